@@ -1,0 +1,59 @@
+const http = require('node:http');
+const path = require('node:path');
+
+const { serveStatic } = require('./static');
+
+const DEFAULT_DIST = path.join(__dirname, '..', 'dist');
+
+/**
+ * The local stand-in for the service: the browser build at "/", and the API, pages and pictures
+ * under their own prefixes.
+ */
+function createDemoService(options = {}) {
+  const distDir = path.resolve(options.distDir ?? DEFAULT_DIST);
+  const routes = [];
+
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const route = routes.find((r) => url.pathname.startsWith(r.prefix));
+    const handle = route ? route.handle : (q, s) => serveStatic(distDir, q, s);
+    Promise.resolve(handle(req, res, url)).catch((error) => {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end(String(error?.message ?? error));
+    });
+  });
+
+  return {
+    server,
+    /** Adds a handler for every path under `prefix`. */
+    route(prefix, handle) {
+      routes.push({ prefix, handle });
+    },
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const address = server.address();
+          resolve(`http://${host}:${address.port}`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      });
+    },
+  };
+}
+
+module.exports = { createDemoService };
+
+if (require.main === module) {
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const service = createDemoService();
+  service.listen(port, host).then((origin) => {
+    console.log(`Merivo local service: open ${origin}/ in a browser`);
+  });
+}

@@ -1,0 +1,54 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+const { createDemoService } = require('../demo-service/server.js');
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const shotsDir = join(root, 'e2e', 'screenshots');
+
+/** Chromium from a setting, else the one on PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+/** The local service on a free port, a browser, and a phone-sized page on the client. */
+export async function startClient(t, { viewport = { width: 375, height: 812 } } = {}) {
+  const service = createDemoService({ distDir: join(root, 'dist') });
+  const origin = await service.listen(0);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  t.after(async () => {
+    await browser.close();
+    await service.close();
+  });
+  return { service, origin, browser, context, page, errors };
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: join(shotsDir, `${name}.png`) });
+}
+
+export function distExists() {
+  return existsSync(join(root, 'dist', 'index.html'));
+}

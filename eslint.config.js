@@ -1,0 +1,41 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// The layers: the framework knows nothing of the application; platform bindings know neither.
+const layer = (files, patterns) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  layer(
+    ['src/framework/**'],
+    [{ group: ['**/app/**', '@/app/**'], message: 'The framework must not import the application.' }],
+  ),
+  layer(
+    ['src/platform/**'],
+    [
+      {
+        group: ['**/app/**', '**/framework/**'],
+        message: 'Platform bindings import neither the framework nor the application.',
+      },
+    ],
+  ),
+  layer(
+    ['src/app/**'],
+    [
+      {
+        group: ['react-native'],
+        importNames: ['TextInput', 'Button', 'TouchableOpacity', 'TouchableHighlight'],
+        message: 'Screens use the framework controls.',
+      },
+    ],
+  ),
+]);

@@ -1,0 +1,5 @@
+import './src/platform/url';
+
+import { main } from './src/app/main';
+
+main();

@@ -1,0 +1,36 @@
+import { setStatusBarStyle } from 'expo-status-bar';
+
+import { HvAppConfig } from '../framework/config/HvAppConfig';
+import { buildTheme, type HvThemeData } from '../framework/core/HvTheme';
+import { HvApp } from '../framework/pages/HvApp';
+import { MvStartPage } from './pages/MvStartPage';
+
+/** Text form of a value as the service compares it: 200 and "200" alike. */
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
+}
+
+export class MvApp extends HvApp {
+  static getStartPage(): MvStartPage {
+    return new MvStartPage();
+  }
+
+  override beforeAppRun(): void {
+    super.beforeAppRun();
+    const config = HvAppConfig.getInstance();
+    config.successRule = (answer) => {
+      const body = answer.data as Record<string, unknown> | null | undefined;
+      return textForm(body?.code) === '200';
+    };
+    config.dataKey = 'data';
+  }
+
+  override afterAppRun(): void {
+    super.afterAppRun();
+    setStatusBarStyle('dark');
+  }
+
+  override getDarkThemeData(): HvThemeData {
+    return buildTheme({ splashColor: '#FFFFFF' });
+  }
+}

@@ -1,0 +1,58 @@
+import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+import type { HvBuildContext } from './HvBuildContext';
+import { buildTheme, type HvThemeData } from './HvTheme';
+import { registerSingletonReset } from './singletons';
+
+export type HvRouteParamList = {
+  HvPage: { id: string };
+  '/hvdefault': undefined;
+};
+
+export type HvNavigatorRef = NavigationContainerRefWithCurrent<HvRouteParamList>;
+
+let navigatorRef: HvNavigatorRef | undefined;
+let rootMounted = false;
+let theme: HvThemeData = buildTheme();
+
+const globalBuildContext: HvBuildContext = {
+  page: undefined,
+  get mounted() {
+    return rootMounted;
+  },
+  get isFront() {
+    return rootMounted;
+  },
+};
+
+/** The one navigator of the process, and what lies directly below it. */
+export const GlobalContext = {
+  get navigatorState(): HvNavigatorRef {
+    navigatorRef ??= createNavigationContainerRef<HvRouteParamList>();
+    return navigatorRef;
+  },
+
+  /** Context of the application root, below the navigator: dialogs and navigation from anywhere. */
+  getGlobalBuildContext(): HvBuildContext {
+    return globalBuildContext;
+  },
+
+  setRootMounted(mounted: boolean): void {
+    rootMounted = mounted;
+  },
+
+  /** The theme the application root is currently built with. */
+  get currentTheme(): HvThemeData {
+    return theme;
+  },
+
+  setCurrentTheme(next: HvThemeData): void {
+    theme = next;
+  },
+};
+
+registerSingletonReset(() => {
+  navigatorRef = undefined;
+  rootMounted = false;
+  theme = buildTheme();
+});

@@ -1,0 +1,106 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createContext, useEffect, useState, type ReactNode } from 'react';
+
+import { GlobalContext, type HvRouteParamList } from './GlobalContext';
+import type { HvWidget } from './HvWidget';
+import { registerSingletonReset } from './singletons';
+
+interface RouteEntry {
+  view: HvWidget;
+  onClosed: (() => void) | undefined;
+}
+
+// A route carries only an id; the host view it shows lives here.
+const registry = new Map<string, RouteEntry>();
+let nextId = 0;
+let namedRoutes: Record<string, () => HvWidget> = {};
+
+/** The navigator key of the route a host view sits in. */
+export const HvRouteContext = createContext<string | undefined>(undefined);
+
+function navigator() {
+  const nav = GlobalContext.navigatorState;
+  return nav.isReady() ? nav : undefined;
+}
+
+export const HvNavigator = {
+  register(view: HvWidget, onClosed?: () => void): string {
+    const id = `r${++nextId}`;
+    registry.set(id, { view, onClosed });
+    return id;
+  },
+
+  /** Pushes a full page; `onClosed` runs once its route has been removed by a pop. */
+  push(view: HvWidget, onClosed?: () => void): boolean {
+    const nav = navigator();
+    if (!nav) return false;
+    nav.dispatch(StackActions.push('HvPage', { id: HvNavigator.register(view, onClosed) }));
+    return true;
+  },
+
+  pop(): boolean {
+    const nav = navigator();
+    if (!nav?.canGoBack()) return false;
+    nav.goBack();
+    return true;
+  },
+
+  /** Leaves `view` as the only route. Routes removed this way are not completed. */
+  reset(view: HvWidget): boolean {
+    const nav = navigator();
+    if (!nav) return false;
+    for (const entry of registry.values()) entry.onClosed = undefined;
+    const id = HvNavigator.register(view);
+    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'HvPage', params: { id } }] }));
+    return true;
+  },
+
+  canGoBack(): boolean {
+    return navigator()?.canGoBack() ?? false;
+  },
+
+  currentRouteKey(): string | undefined {
+    return navigator()?.getCurrentRoute()?.key;
+  },
+
+  /** The host view of the route in front, when that route is a pushed page. */
+  frontView(): HvWidget | undefined {
+    const route = navigator()?.getCurrentRoute();
+    if (route?.name !== 'HvPage') return undefined;
+    const id = (route.params as HvRouteParamList['HvPage'] | undefined)?.id;
+    return id === undefined ? undefined : registry.get(id)?.view;
+  },
+
+  routeCount(): number {
+    return navigator()?.getRootState()?.routes.length ?? 0;
+  },
+
+  setNamedRoutes(routes: Record<string, () => HvWidget>): void {
+    namedRoutes = routes;
+  },
+};
+
+export function HvPageRouteScreen({ route }: NativeStackScreenProps<HvRouteParamList, 'HvPage'>) {
+  const { id } = route.params;
+  const [entry] = useState(() => registry.get(id));
+  useEffect(
+    () => () => {
+      registry.delete(id);
+      entry?.onClosed?.();
+    },
+    [id, entry],
+  );
+  return <HvRouteContext.Provider value={route.key}>{entry?.view.element}</HvRouteContext.Provider>;
+}
+
+/** A named route makes its page when the route is opened, once per route. */
+export function HvNamedRouteScreen({ route }: { route: { key: string; name: string } }): ReactNode {
+  const [view] = useState(() => namedRoutes[route.name]?.());
+  return <HvRouteContext.Provider value={route.key}>{view?.element ?? null}</HvRouteContext.Provider>;
+}
+
+registerSingletonReset(() => {
+  registry.clear();
+  namedRoutes = {};
+});

@@ -1,0 +1,32 @@
+import { createElement, useContext, useEffect, useReducer, type ReactElement } from 'react';
+
+import type { HvCoreBase } from './HvCoreBase';
+import { HvRouteContext } from './HvNavigator';
+
+let nextKey = 0;
+
+/** The host view of one page: made once per page, so the view tree keeps that same page object. */
+export class HvWidget {
+  readonly key: string;
+  readonly element: ReactElement;
+
+  constructor(readonly page: HvCoreBase) {
+    this.key = `hv-${++nextKey}`;
+    this.element = createElement(HvHostView, { page, key: this.key });
+  }
+
+  /** The toolkit's create-state: always the page carried, never a new one. */
+  createState(): HvCoreBase {
+    return this.page;
+  }
+}
+
+const bump = (n: number) => n + 1;
+
+function HvHostView({ page }: { page: HvCoreBase }) {
+  const [, rebuild] = useReducer(bump, 0);
+  const routeKey = useContext(HvRouteContext);
+  page._hostRender(() => rebuild(), routeKey);
+  useEffect(() => page._hostCommitted(), [page]);
+  return page.build(page.buildContext);
+}

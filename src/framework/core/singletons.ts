@@ -1,0 +1,11 @@
+// Process-wide singletons register how to forget themselves, so that a test can start
+// from a clean process without a new module registry.
+const resets: (() => void)[] = [];
+
+export function registerSingletonReset(reset: () => void): void {
+  resets.push(reset);
+}
+
+export function resetSingletonsForTest(): void {
+  for (const reset of resets) reset();
+}

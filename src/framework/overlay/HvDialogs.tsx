@@ -1,0 +1,150 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GlobalContext } from '../core/GlobalContext';
+
+/** The dimmed layer of a modal: it takes every touch; `onPress` closes when the modal allows. */
+export function HvBarrier({
+  children,
+  onPress,
+  color = 'rgba(0,0,0,0.54)',
+  align = 'center',
+}: {
+  children: ReactNode;
+  onPress?: () => void;
+  color?: string;
+  align?: 'center' | 'bottom';
+}) {
+  return (
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        { justifyContent: align === 'center' ? 'center' : 'flex-end', alignItems: 'center' },
+      ]}
+    >
+      <Pressable
+        testID="hv-barrier"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
+        onPress={onPress}
+      />
+      {children}
+    </View>
+  );
+}
+
+export interface HvDialogAction {
+  text: string;
+  testID: string;
+  onPress: () => void;
+}
+
+/** An alert in the look of the running platform: iOS style on iOS, Material elsewhere. */
+export function HvAdaptiveDialog({
+  title,
+  content,
+  actions,
+  testID,
+}: {
+  title: string;
+  content: string;
+  actions: HvDialogAction[];
+  testID: string;
+}) {
+  if (Platform.OS === 'ios') {
+    return (
+      <View testID={testID} accessibilityRole="alert" style={ios.box}>
+        <View style={ios.body}>
+          <Text style={ios.title}>{title}</Text>
+          <Text style={ios.content}>{content}</Text>
+        </View>
+        <View style={ios.actions}>
+          {actions.map((a, i) => (
+            <Pressable
+              key={a.testID}
+              testID={a.testID}
+              accessibilityRole="button"
+              accessibilityLabel={a.text}
+              onPress={a.onPress}
+              style={[ios.action, i > 0 && ios.actionDivider]}
+            >
+              <Text style={ios.actionText}>{a.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    );
+  }
+  const accent = GlobalContext.currentTheme.accentColor;
+  return (
+    <View testID={testID} accessibilityRole="alert" style={material.box}>
+      <Text style={material.title}>{title}</Text>
+      <Text style={material.content}>{content}</Text>
+      <View style={material.actions}>
+        {actions.map((a) => (
+          <Pressable
+            key={a.testID}
+            testID={a.testID}
+            accessibilityRole="button"
+            accessibilityLabel={a.text}
+            onPress={a.onPress}
+            style={material.action}
+          >
+            <Text style={[material.actionText, { color: accent }]}>{a.text}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The loading mask's box: a blue spinner with the text beside it. */
+export function HvLoadingBox({ text }: { text: string }) {
+  return (
+    <View testID="hv-loading" accessibilityRole="progressbar" style={loading.box}>
+      <ActivityIndicator color="#448AFF" size="small" />
+      <Text testID="hv-loading-text" style={loading.text}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const ios = StyleSheet.create({
+  box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.97)', overflow: 'hidden' },
+  body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 17, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: '#000', textAlign: 'center' },
+  content: { marginTop: 4, fontSize: 13, color: '#000', textAlign: 'center', lineHeight: 18 },
+  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#3C3C434A' },
+  action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  actionDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: '#3C3C434A' },
+  actionText: { fontSize: 17, color: '#007AFF' },
+});
+
+const material = StyleSheet.create({
+  box: {
+    width: 300,
+    maxWidth: '86%',
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    paddingTop: 20,
+    boxShadow: '0px 8px 24px rgba(0,0,0,0.24)',
+  },
+  title: { paddingHorizontal: 24, fontSize: 20, fontWeight: '500', color: '#212121' },
+  content: { paddingHorizontal: 24, paddingTop: 16, fontSize: 16, color: '#616161', lineHeight: 22 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, marginTop: 12 },
+  action: { minWidth: 64, paddingHorizontal: 8, height: 36, alignItems: 'center', justifyContent: 'center' },
+  actionText: { fontSize: 14, fontWeight: '500' },
+});
+
+const loading = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  text: { marginLeft: 12, color: '#9E9E9E', fontSize: 14 },
+});

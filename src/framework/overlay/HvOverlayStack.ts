@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+
+import { registerSingletonReset } from '../core/singletons';
+
+export interface HvOverlayOptions {
+  render: () => ReactNode;
+  /** The Android back button may close it (it refuses otherwise, and nothing below sees the press). */
+  backDismissible: boolean;
+  /** Runs once, however the overlay was closed. */
+  onClosed?: () => void;
+  testID?: string;
+}
+
+export interface HvOverlayHandle {
+  readonly key: number;
+  readonly isOpen: boolean;
+  close(): void;
+  update(render: () => ReactNode): void;
+}
+
+export interface HvOverlayEntry {
+  readonly key: number;
+  readonly render: () => ReactNode;
+  readonly testID: string | undefined;
+}
+
+interface Slot {
+  key: number;
+  options: HvOverlayOptions;
+  handle: HvOverlayHandle;
+}
+
+/** The modal layers above the navigator: they act as the topmost routes. */
+export class HvOverlayStack {
+  private static instance: HvOverlayStack | undefined;
+  static {
+    registerSingletonReset(() => {
+      HvOverlayStack.instance?.slots.splice(0);
+      HvOverlayStack.instance = undefined;
+    });
+  }
+  private slots: Slot[] = [];
+  private snapshot: HvOverlayEntry[] = [];
+  private listeners = new Set<() => void>();
+  private nextKey = 0;
+
+  static getInstance(): HvOverlayStack {
+    HvOverlayStack.instance ??= new HvOverlayStack();
+    return HvOverlayStack.instance;
+  }
+
+  open(options: HvOverlayOptions): HvOverlayHandle {
+    const key = ++this.nextKey;
+    const stack = this;
+    const handle: HvOverlayHandle = {
+      key,
+      get isOpen() {
+        return stack.slots.some((s) => s.key === key);
+      },
+      close: () => this.close(key),
+      update: (render) => {
+        const slot = this.slots.find((s) => s.key === key);
+        if (!slot) return;
+        slot.options = { ...slot.options, render };
+        this.changed();
+      },
+    };
+    this.slots.push({ key, options, handle });
+    this.changed();
+    return handle;
+  }
+
+  get size(): number {
+    return this.slots.length;
+  }
+
+  /** Closes the top overlay whatever it allows; false when there is none. */
+  closeTop(): boolean {
+    const top = this.slots[this.slots.length - 1];
+    if (!top) return false;
+    this.close(top.key);
+    return true;
+  }
+
+  closeAll(): void {
+    while (this.closeTop()) {
+      // each close may run callbacks that open nothing new on a re-launch
+    }
+  }
+
+  /** The Android back press: true when an overlay took it (closing or refusing). */
+  handleBack(): boolean {
+    const top = this.slots[this.slots.length - 1];
+    if (!top) return false;
+    if (top.options.backDismissible) this.close(top.key);
+    return true;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): HvOverlayEntry[] => this.snapshot;
+
+  private close(key: number): void {
+    const index = this.slots.findIndex((s) => s.key === key);
+    if (index < 0) return;
+    const [slot] = this.slots.splice(index, 1);
+    this.changed();
+    slot?.options.onClosed?.();
+  }
+
+  private changed(): void {
+    this.snapshot = this.slots.map((s) => ({
+      key: s.key,
+      render: s.options.render,
+      testID: s.options.testID,
+    }));
+    for (const listener of this.listeners) listener();
+  }
+}

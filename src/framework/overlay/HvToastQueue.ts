@@ -1,0 +1,72 @@
+import type { HvBuildContext } from '../core/HvBuildContext';
+import { registerSingletonReset } from '../core/singletons';
+
+export interface HvToast {
+  readonly id: number;
+  readonly text: string;
+  readonly duration: number;
+}
+
+interface Pending extends HvToast {
+  context: HvBuildContext | undefined;
+}
+
+/** Toasts one at a time, in the order queued; one whose page is gone by its turn is dropped. */
+export class HvToastQueue {
+  private static instance: HvToastQueue | undefined;
+  static {
+    registerSingletonReset(() => {
+      HvToastQueue.instance?.clear();
+      HvToastQueue.instance = undefined;
+    });
+  }
+  private pending: Pending[] = [];
+  private showing: HvToast | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private listeners = new Set<() => void>();
+  private nextId = 0;
+
+  static getInstance(): HvToastQueue {
+    HvToastQueue.instance ??= new HvToastQueue();
+    return HvToastQueue.instance;
+  }
+
+  show(text: string, duration: number, context?: HvBuildContext): void {
+    this.pending.push({ id: ++this.nextId, text, duration, context });
+    if (!this.showing) this.next();
+  }
+
+  get current(): HvToast | undefined {
+    return this.showing;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): HvToast | undefined => this.showing;
+
+  clear(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.pending = [];
+    this.set(undefined);
+  }
+
+  private next(): void {
+    let toast = this.pending.shift();
+    while (toast?.context && !toast.context.mounted) toast = this.pending.shift();
+    this.set(toast && { id: toast.id, text: toast.text, duration: toast.duration });
+    if (!toast) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.next();
+    }, toast.duration);
+  }
+
+  private set(toast: HvToast | undefined): void {
+    this.showing = toast;
+    for (const listener of this.listeners) listener();
+  }
+}

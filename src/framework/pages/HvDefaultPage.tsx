@@ -1,0 +1,4 @@
+import { HvPage } from '../core/HvPage';
+
+/** The placeholder page behind the route "/hvdefault". */
+export class HvDefaultPage extends HvPage {}

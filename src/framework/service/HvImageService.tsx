@@ -1,0 +1,67 @@
+import { Image, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
+
+import { packagedImages } from '../../../assets/images';
+import { registerSingletonReset } from '../core/singletons';
+
+export const ASSET_FOLDER = 'assets/images/';
+
+export type HvBoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
+
+const resizeModes: Record<HvBoxFit, ImageResizeMode> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'stretch',
+  none: 'center',
+  scaleDown: 'contain',
+};
+
+export interface HvImageOptions {
+  width?: number;
+  height?: number;
+  fit?: HvBoxFit;
+}
+
+/** Pictures packaged with the application, by file name. */
+export class HvImageService {
+  private static instance: HvImageService | undefined;
+  static {
+    registerSingletonReset(() => {
+      HvImageService.instance = undefined;
+    });
+  }
+
+  static getInstance(): HvImageService {
+    HvImageService.instance ??= new HvImageService();
+    return HvImageService.instance;
+  }
+
+  /** The asset path a name refers to. */
+  assetPath(imgName: string): string {
+    return ASSET_FOLDER + imgName;
+  }
+
+  getAssetImage(imgName: string): ImageSourcePropType {
+    const source = packagedImages[imgName];
+    if (source === undefined) throw new Error(`No packaged picture ${this.assetPath(imgName)}`);
+    return source;
+  }
+
+  getImage(imgName: string, options: HvImageOptions = {}) {
+    const { width, height, fit } = options;
+    const source = this.getAssetImage(imgName);
+    if (width !== undefined && height !== undefined) {
+      return <Image testID={`img-${imgName}`} source={source} style={{ width, height }} />;
+    }
+    if (fit !== undefined) {
+      return (
+        <Image
+          testID={`img-${imgName}`}
+          source={source}
+          resizeMode={resizeModes[fit]}
+          style={{ width: '100%', height: '100%' }}
+        />
+      );
+    }
+    return <Image testID={`img-${imgName}`} source={source} />;
+  }
+}

@@ -1,0 +1,2 @@
+export { appLifecycle } from './index.native';
+export type { AppLifecycle } from './types';
