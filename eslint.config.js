@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // The layers: the framework knows nothing of the application; platform bindings know neither.
 const layer = (files, patterns) => ({
@@ -9,15 +10,25 @@ const layer = (files, patterns) => ({
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '**/*.json'] },
   {
+    files: ['demo-service/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
   layer(
     ['src/framework/**'],
-    [{ group: ['**/app/**', '@/app/**'], message: 'The framework must not import the application.' }],
+    [
+      {
+        group: ['**/app/**', '@/app/**'],
+        message: 'The framework must not import the application.',
+      },
+    ],
   ),
   layer(
     ['src/platform/**'],

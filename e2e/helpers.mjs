@@ -31,7 +31,12 @@ export async function startClient(t, { viewport = { width: 375, height: 812 } } 
   const origin = await service.listen(0);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'zh-CN' });
   const page = await context.newPage();

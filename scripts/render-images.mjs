@@ -57,7 +57,7 @@ const heart = (x, y, s, fill) =>
 
 const bokeh = (w, h, seed, n, colour) => {
   let x = seed;
-  const rand = () => ((x = (x * 16807) % 2147483647) / 2147483647);
+  const rand = () => (x = (x * 16807) % 2147483647) / 2147483647;
   return Array.from({ length: n }, () => {
     const r = 8 + rand() * 46;
     return `<circle cx="${(rand() * w).toFixed(1)}" cy="${(rand() * h).toFixed(1)}" r="${r.toFixed(1)}" fill="${colour}" opacity="${(0.05 + rand() * 0.14).toFixed(2)}"/>`;
@@ -131,7 +131,11 @@ const pictures = {
   },
   'icon_wechatpay.png': {
     size: [48, 48],
-    svg: disc('#3FD67A', '#07C160', `<path d="M14 24.5 l6.5 6.5 l13.5 -14" stroke="#fff" stroke-width="4.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
+    svg: disc(
+      '#3FD67A',
+      '#07C160',
+      `<path d="M14 24.5 l6.5 6.5 l13.5 -14" stroke="#fff" stroke-width="4.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
   'icon_alipay.png': {
     size: [48, 48],
@@ -143,11 +147,19 @@ const pictures = {
   },
   'icon_back.png': {
     size: [24, 24],
-    svg: svg(24, 24, `<path d="M15 4.5 L7.5 12 L15 19.5" stroke="#333" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
+    svg: svg(
+      24,
+      24,
+      `<path d="M15 4.5 L7.5 12 L15 19.5" stroke="#333" stroke-width="2.2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
   'icon_edit.png': {
     size: [24, 24],
-    svg: svg(24, 24, `<path d="M4.5 19.5 l1 -4.5 L15.8 4.7 a1.6 1.6 0 0 1 2.3 0 l1.2 1.2 a1.6 1.6 0 0 1 0 2.3 L9 18.5z M13.8 6.7 l3.5 3.5" stroke="#333" stroke-width="1.8" fill="none" stroke-linejoin="round"/>`),
+    svg: svg(
+      24,
+      24,
+      `<path d="M4.5 19.5 l1 -4.5 L15.8 4.7 a1.6 1.6 0 0 1 2.3 0 l1.2 1.2 a1.6 1.6 0 0 1 0 2.3 L9 18.5z M13.8 6.7 l3.5 3.5" stroke="#333" stroke-width="1.8" fill="none" stroke-linejoin="round"/>`,
+    ),
   },
   'icon_setting.png': {
     size: [24, 24],
@@ -160,43 +172,81 @@ const pictures = {
   },
   'icon_ylzl.png': {
     size: [20, 20],
-    svg: svg(20, 20, `<g fill="none" stroke="#fff" stroke-width="1.6"><path d="M1.8 10 C4 5.6 7 3.8 10 3.8 s6 1.8 8.2 6.2 C16 14.4 13 16.2 10 16.2 S4 14.4 1.8 10z"/><circle cx="10" cy="10" r="2.8"/></g>`),
+    svg: svg(
+      20,
+      20,
+      `<g fill="none" stroke="#fff" stroke-width="1.6"><path d="M1.8 10 C4 5.6 7 3.8 10 3.8 s6 1.8 8.2 6.2 C16 14.4 13 16.2 10 16.2 S4 14.4 1.8 10z"/><circle cx="10" cy="10" r="2.8"/></g>`,
+    ),
   },
   'icon_bjzl.png': {
     size: [20, 20],
-    svg: svg(20, 20, `<path d="M3.5 16.5 l0.8 -3.8 L13 4 a1.4 1.4 0 0 1 2 0 l1 1 a1.4 1.4 0 0 1 0 2 L7.3 15.7z" stroke="#fff" stroke-width="1.6" fill="none" stroke-linejoin="round"/>`),
+    svg: svg(
+      20,
+      20,
+      `<path d="M3.5 16.5 l0.8 -3.8 L13 4 a1.4 1.4 0 0 1 2 0 l1 1 a1.4 1.4 0 0 1 0 2 L7.3 15.7z" stroke="#fff" stroke-width="1.6" fill="none" stroke-linejoin="round"/>`,
+    ),
   },
   'icon_flag_smrz.png': {
     size: [18, 18],
-    svg: svg(18, 18, `<path d="M9 1.2 L15.5 3.6 V8.6 C15.5 12.6 12.6 15.6 9 16.8 C5.4 15.6 2.5 12.6 2.5 8.6 V3.6Z" fill="#29B6F6"/><path d="M5.8 9 l2.2 2.2 l4.2 -4.4" stroke="#fff" stroke-width="1.7" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
+    svg: svg(
+      18,
+      18,
+      `<path d="M9 1.2 L15.5 3.6 V8.6 C15.5 12.6 12.6 15.6 9 16.8 C5.4 15.6 2.5 12.6 2.5 8.6 V3.6Z" fill="#29B6F6"/><path d="M5.8 9 l2.2 2.2 l4.2 -4.4" stroke="#fff" stroke-width="1.7" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
   'icon_flag_unsmrz.png': {
     size: [18, 18],
-    svg: svg(18, 18, `<path d="M9 1.2 L15.5 3.6 V8.6 C15.5 12.6 12.6 15.6 9 16.8 C5.4 15.6 2.5 12.6 2.5 8.6 V3.6Z" fill="#BDBDBD"/><path d="M5.8 9 l2.2 2.2 l4.2 -4.4" stroke="#fff" stroke-width="1.7" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
+    svg: svg(
+      18,
+      18,
+      `<path d="M9 1.2 L15.5 3.6 V8.6 C15.5 12.6 12.6 15.6 9 16.8 C5.4 15.6 2.5 12.6 2.5 8.6 V3.6Z" fill="#BDBDBD"/><path d="M5.8 9 l2.2 2.2 l4.2 -4.4" stroke="#fff" stroke-width="1.7" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
   },
   'icon_flag_vip.png': {
     size: [30, 18],
-    svg: svg(30, 18, `<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE082"/><stop offset="1" stop-color="#FFA000"/></linearGradient></defs><rect x="0.5" y="1.5" width="29" height="15" rx="7.5" fill="url(#v)"/><text x="15" y="13" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="9.5" fill="#7A4A00">VIP</text>`),
+    svg: svg(
+      30,
+      18,
+      `<defs><linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE082"/><stop offset="1" stop-color="#FFA000"/></linearGradient></defs><rect x="0.5" y="1.5" width="29" height="15" rx="7.5" fill="url(#v)"/><text x="15" y="13" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="9.5" fill="#7A4A00">VIP</text>`,
+    ),
   },
   'icon_flag_unvip.png': {
     size: [30, 18],
-    svg: svg(30, 18, `<rect x="0.5" y="1.5" width="29" height="15" rx="7.5" fill="#BDBDBD"/><text x="15" y="13" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="9.5" fill="#FFFFFF">VIP</text>`),
+    svg: svg(
+      30,
+      18,
+      `<rect x="0.5" y="1.5" width="29" height="15" rx="7.5" fill="#BDBDBD"/><text x="15" y="13" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="9.5" fill="#FFFFFF">VIP</text>`,
+    ),
   },
   'icon_hot.png': {
     size: [28, 14],
-    svg: svg(28, 14, `<path d="M0 7 Q0 0 7 0 H24 Q28 0 28 4 V14 H7 Q0 14 0 7Z" fill="#F44336"/><text x="15" y="10.8" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="8.5" fill="#fff">HOT</text>`),
+    svg: svg(
+      28,
+      14,
+      `<path d="M0 7 Q0 0 7 0 H24 Q28 0 28 4 V14 H7 Q0 14 0 7Z" fill="#F44336"/><text x="15" y="10.8" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="8.5" fill="#fff">HOT</text>`,
+    ),
   },
   'icon_loginuserpic.png': {
     size: [80, 80],
-    svg: svg(80, 80, `<circle cx="40" cy="40" r="40" fill="#E0E0E0"/><circle cx="40" cy="31" r="13" fill="#FFFFFF"/><path d="M16 68 c3 -13 13 -19 24 -19 s21 6 24 19 a40 40 0 0 1 -48 0z" fill="#FFFFFF"/>`),
+    svg: svg(
+      80,
+      80,
+      `<circle cx="40" cy="40" r="40" fill="#E0E0E0"/><circle cx="40" cy="31" r="13" fill="#FFFFFF"/><path d="M16 68 c3 -13 13 -19 24 -19 s21 6 24 19 a40 40 0 0 1 -48 0z" fill="#FFFFFF"/>`,
+    ),
   },
   'icon_sjhy.png': {
     size: [40, 40],
-    svg: card('#FFA000', `<path d="M9 27 L11 14 L16.5 19.5 L20 11 L23.5 19.5 L29 14 L31 27Z" fill="#FFB300"/><rect x="9" y="28.5" width="22" height="3" rx="1.5" fill="#FFB300"/>`),
+    svg: card(
+      '#FFA000',
+      `<path d="M9 27 L11 14 L16.5 19.5 L20 11 L23.5 19.5 L29 14 L31 27Z" fill="#FFB300"/><rect x="9" y="28.5" width="22" height="3" rx="1.5" fill="#FFB300"/>`,
+    ),
   },
   'icon_pmyx.png': {
     size: [40, 40],
-    svg: card('#FF5722', `<rect x="9" y="21" width="6" height="10" rx="1.5" fill="#FF8A65"/><rect x="17" y="13" width="6" height="18" rx="1.5" fill="#FF5722"/><rect x="25" y="17" width="6" height="14" rx="1.5" fill="#FF8A65"/><path d="M20 6.5 l1.3 2.6 l2.9 0.4 l-2.1 2 l0.5 2.9 L20 13 l-2.6 1.4 l0.5 -2.9 l-2.1 -2 l2.9 -0.4z" fill="#FFC107"/>`),
+    svg: card(
+      '#FF5722',
+      `<rect x="9" y="21" width="6" height="10" rx="1.5" fill="#FF8A65"/><rect x="17" y="13" width="6" height="18" rx="1.5" fill="#FF5722"/><rect x="25" y="17" width="6" height="14" rx="1.5" fill="#FF8A65"/><path d="M20 6.5 l1.3 2.6 l2.9 0.4 l-2.1 2 l0.5 2.9 L20 13 l-2.6 1.4 l0.5 -2.9 l-2.1 -2 l2.9 -0.4z" fill="#FFC107"/>`,
+    ),
   },
   'icon_hnqx.png': {
     size: [40, 40],
@@ -204,23 +254,38 @@ const pictures = {
   },
   'icon_wdkb.png': {
     size: [40, 40],
-    svg: card('#7E57C2', `<rect x="8" y="12" width="24" height="17" rx="3" fill="#9575CD"/><rect x="8" y="16" width="24" height="3.5" fill="#5E35B1"/><rect x="22" y="22.5" width="7" height="3" rx="1.5" fill="#EDE7F6"/>`),
+    svg: card(
+      '#7E57C2',
+      `<rect x="8" y="12" width="24" height="17" rx="3" fill="#9575CD"/><rect x="8" y="16" width="24" height="3.5" fill="#5E35B1"/><rect x="22" y="22.5" width="7" height="3" rx="1.5" fill="#EDE7F6"/>`,
+    ),
   },
   'icon_smrz.png': {
     size: [40, 40],
-    svg: card('#29B6F6', `<rect x="8" y="11" width="24" height="18" rx="3" fill="#4FC3F7"/><circle cx="15" cy="18.5" r="3" fill="#fff"/><path d="M10.5 26 c0.8 -3 2.6 -4.2 4.5 -4.2 s3.7 1.2 4.5 4.2z" fill="#fff"/><rect x="21" y="16" width="8" height="2" rx="1" fill="#fff"/><rect x="21" y="21" width="6" height="2" rx="1" fill="#fff"/>`),
+    svg: card(
+      '#29B6F6',
+      `<rect x="8" y="11" width="24" height="18" rx="3" fill="#4FC3F7"/><circle cx="15" cy="18.5" r="3" fill="#fff"/><path d="M10.5 26 c0.8 -3 2.6 -4.2 4.5 -4.2 s3.7 1.2 4.5 4.2z" fill="#fff"/><rect x="21" y="16" width="8" height="2" rx="1" fill="#fff"/><rect x="21" y="21" width="6" height="2" rx="1" fill="#fff"/>`,
+    ),
   },
   'icon_gzwd.png': {
     size: [40, 40],
-    svg: card('#F44336', `${heart(20, 20, 1.5, '#EF5350')}<path d="M26.5 10 v7 M23 13.5 h7" stroke="#EF5350" stroke-width="2.2" stroke-linecap="round"/>`),
+    svg: card(
+      '#F44336',
+      `${heart(20, 20, 1.5, '#EF5350')}<path d="M26.5 10 v7 M23 13.5 h7" stroke="#EF5350" stroke-width="2.2" stroke-linecap="round"/>`,
+    ),
   },
   'icon_kgwd.png': {
     size: [40, 40],
-    svg: card('#26A69A', `<path d="M7 20 C10.5 13.5 15 11 20 11 s9.5 2.5 13 9 C29.5 26.5 25 29 20 29 S10.5 26.5 7 20z" fill="#4DB6AC"/><circle cx="20" cy="20" r="5" fill="#fff"/><circle cx="20" cy="20" r="2.5" fill="#00796B"/>`),
+    svg: card(
+      '#26A69A',
+      `<path d="M7 20 C10.5 13.5 15 11 20 11 s9.5 2.5 13 9 C29.5 26.5 25 29 20 29 S10.5 26.5 7 20z" fill="#4DB6AC"/><circle cx="20" cy="20" r="5" fill="#fff"/><circle cx="20" cy="20" r="2.5" fill="#00796B"/>`,
+    ),
   },
   'icon_wdlw.png': {
     size: [40, 40],
-    svg: card('#FF7043', `<rect x="9" y="17" width="22" height="14" rx="2" fill="#FF8A65"/><rect x="7.5" y="13" width="25" height="5" rx="1.5" fill="#FF7043"/><rect x="18.5" y="13" width="3" height="18" fill="#FFE0B2"/><path d="M20 13 c-2 -5 -8 -5 -7 -1.5 c0.6 1.8 4 1.5 7 1.5 c3 0 6.4 0.3 7 -1.5 c1 -3.5 -5 -3.5 -7 1.5z" fill="#FFAB91"/>`),
+    svg: card(
+      '#FF7043',
+      `<rect x="9" y="17" width="22" height="14" rx="2" fill="#FF8A65"/><rect x="7.5" y="13" width="25" height="5" rx="1.5" fill="#FF7043"/><rect x="18.5" y="13" width="3" height="18" fill="#FFE0B2"/><path d="M20 13 c-2 -5 -8 -5 -7 -1.5 c0.6 1.8 4 1.5 7 1.5 c3 0 6.4 0.3 7 -1.5 c1 -3.5 -5 -3.5 -7 1.5z" fill="#FFAB91"/>`,
+    ),
   },
   'yhq_dialog.png': {
     size: [300, 400],

@@ -12,5 +12,7 @@ await import('../demo-service/server.js').then(({ default: mod }) => {
   return mod
     .createDemoService()
     .listen(port, process.env.HOST ?? '127.0.0.1')
-    .then((origin) => console.log(`Merivo is running: open ${origin}/ in a browser (Ctrl+C stops it)`));
+    .then((origin) =>
+      console.log(`Merivo is running: open ${origin}/ in a browser (Ctrl+C stops it)`),
+    );
 });

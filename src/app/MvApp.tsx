@@ -7,7 +7,7 @@ import { MvStartPage } from './pages/MvStartPage';
 
 /** Text form of a value as the service compares it: 200 and "200" alike. */
 function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
+  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
 }
 
 export class MvApp extends HvApp {

@@ -29,4 +29,3 @@ export function main(register: (root: ReactElement) => void = registerRoot): MvA
   config.initOSSWithParams(settings.ossAppId, settings.ossAppKey);
   return app;
 }
-

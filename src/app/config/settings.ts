@@ -16,7 +16,9 @@ function sameOrigin(): string {
 }
 
 /** An empty address means the origin the client was served from (the local run). */
-export function readSettings(extra: Record<string, unknown> | undefined = Constants.expoConfig?.extra): MvSettings {
+export function readSettings(
+  extra: Record<string, unknown> | undefined = Constants.expoConfig?.extra,
+): MvSettings {
   const text = (key: string) => (typeof extra?.[key] === 'string' ? (extra[key] as string) : '');
   const address = (key: string) => (text(key) || sameOrigin()).replace(/\/+$/, '');
   return {

@@ -1,4 +1,7 @@
-import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 
 import type { HvBuildContext } from './HvBuildContext';
 import { buildTheme, type HvThemeData } from './HvTheme';

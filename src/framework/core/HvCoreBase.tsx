@@ -84,7 +84,9 @@ export abstract class HvCoreBase {
 
   buildRefreshLayout(): ReactNode {
     return (
-      <HvContentWrapper enableScroll={this.enableScroll}>{this.pageUILayoutBuilder()}</HvContentWrapper>
+      <HvContentWrapper enableScroll={this.enableScroll}>
+        {this.pageUILayoutBuilder()}
+      </HvContentWrapper>
     );
   }
 
@@ -104,7 +106,11 @@ export abstract class HvCoreBase {
 
   getPageLoadingIconWidget(): ReactNode {
     return (
-      <HvFadingCircle size={this.setWidth(42)} color={this.getCurrentThemeColor()} duration={1200} />
+      <HvFadingCircle
+        size={this.setWidth(42)}
+        color={this.getCurrentThemeColor()}
+        duration={1200}
+      />
     );
   }
 

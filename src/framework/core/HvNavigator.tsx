@@ -97,7 +97,9 @@ export function HvPageRouteScreen({ route }: NativeStackScreenProps<HvRouteParam
 /** A named route makes its page when the route is opened, once per route. */
 export function HvNamedRouteScreen({ route }: { route: { key: string; name: string } }): ReactNode {
   const [view] = useState(() => namedRoutes[route.name]?.());
-  return <HvRouteContext.Provider value={route.key}>{view?.element ?? null}</HvRouteContext.Provider>;
+  return (
+    <HvRouteContext.Provider value={route.key}>{view?.element ?? null}</HvRouteContext.Provider>
+  );
 }
 
 registerSingletonReset(() => {

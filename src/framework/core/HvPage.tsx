@@ -33,7 +33,11 @@ export class HvPage extends HvCoreBase {
 
   buildAppTitleInfo(): ReactNode {
     return (
-      <Text testID="hv-page-title" numberOfLines={1} style={{ fontSize: 18, fontWeight: '500', color: '#212121' }}>
+      <Text
+        testID="hv-page-title"
+        numberOfLines={1}
+        style={{ fontSize: 18, fontWeight: '500', color: '#212121' }}
+      >
         {this.title}
       </Text>
     );

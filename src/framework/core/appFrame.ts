@@ -5,5 +5,7 @@ export const WEB_MAX_WIDTH = 480;
 
 export function measureAppFrame(): { width: number; height: number } {
   const { width, height } = Dimensions.get('window');
-  return Platform.OS === 'web' ? { width: Math.min(width, WEB_MAX_WIDTH), height } : { width, height };
+  return Platform.OS === 'web'
+    ? { width: Math.min(width, WEB_MAX_WIDTH), height }
+    : { width, height };
 }

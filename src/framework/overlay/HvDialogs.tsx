@@ -111,11 +111,20 @@ export function HvLoadingBox({ text }: { text: string }) {
 }
 
 const ios = StyleSheet.create({
-  box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.97)', overflow: 'hidden' },
+  box: {
+    width: 270,
+    borderRadius: 14,
+    backgroundColor: 'rgba(248,248,248,0.97)',
+    overflow: 'hidden',
+  },
   body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 17, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: '#000', textAlign: 'center' },
   content: { marginTop: 4, fontSize: 13, color: '#000', textAlign: 'center', lineHeight: 18 },
-  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#3C3C434A' },
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#3C3C434A',
+  },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   actionDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: '#3C3C434A' },
   actionText: { fontSize: 17, color: '#007AFF' },
@@ -131,9 +140,21 @@ const material = StyleSheet.create({
     boxShadow: '0px 8px 24px rgba(0,0,0,0.24)',
   },
   title: { paddingHorizontal: 24, fontSize: 20, fontWeight: '500', color: '#212121' },
-  content: { paddingHorizontal: 24, paddingTop: 16, fontSize: 16, color: '#616161', lineHeight: 22 },
+  content: {
+    paddingHorizontal: 24,
+    paddingTop: 16,
+    fontSize: 16,
+    color: '#616161',
+    lineHeight: 22,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8, marginTop: 12 },
-  action: { minWidth: 64, paddingHorizontal: 8, height: 36, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    minWidth: 64,
+    paddingHorizontal: 8,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionText: { fontSize: 14, fontWeight: '500' },
 });
 

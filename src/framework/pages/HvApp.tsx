@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, useColorScheme, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GlobalContext, type HvRouteParamList } from '../core/GlobalContext';
 import { dispatchBackPress } from '../core/HvBackDispatcher';
@@ -59,6 +59,11 @@ export class HvApp extends HvPage {
     return buildTheme();
   }
 
+  /** The theme for the system's colour scheme: dark mode takes the dark theme. */
+  themeFor(scheme: string | null | undefined): HvThemeData {
+    return scheme === 'dark' ? this.getDarkThemeData() : this.getThemeData();
+  }
+
   /** The application-level guard: reached only when no page or route took the press. */
   override onBackPressed(): boolean {
     if (!isAndroid()) return false;
@@ -72,8 +77,9 @@ export class HvApp extends HvPage {
 
 function HvAppRoot({ app }: { app: HvApp }) {
   const scheme = useColorScheme();
-  const theme = scheme === 'dark' ? app.getDarkThemeData() : app.getThemeData();
+  const theme = app.themeFor(scheme);
   GlobalContext.setCurrentTheme(theme);
+  const [navigatorRef] = useState(() => GlobalContext.navigatorState);
   const [homeId] = useState(() => HvNavigator.register(app.startPage.toWidget()));
   const [routeNames] = useState(() => {
     const routes = app.initRoutes();
@@ -104,16 +110,20 @@ function HvAppRoot({ app }: { app: HvApp }) {
   }, [app]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.outside}>
         <View style={[styles.frame, Platform.OS === 'web' && { width: frameWidth }]}>
           <NavigationContainer
-            ref={GlobalContext.navigatorState}
+            ref={navigatorRef}
             theme={navTheme}
             documentTitle={{ formatter: () => app.appTitle }}
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="HvPage" component={HvPageRouteScreen} initialParams={{ id: homeId }} />
+              <Stack.Screen
+                name="HvPage"
+                component={HvPageRouteScreen}
+                initialParams={{ id: homeId }}
+              />
               {routeNames.map((name) => (
                 <Stack.Screen key={name} name={name} component={HvNamedRouteScreen} />
               ))}

@@ -18,7 +18,10 @@ export abstract class HvStartPage extends HvPage {
   override build(context: HvBuildContext): ReactNode {
     this.apiService.setBuildContext(context);
     return (
-      <View testID="hv-start-page" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        testID="hv-start-page"
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+      >
         {this.getPageLoadingWidget()}
       </View>
     );

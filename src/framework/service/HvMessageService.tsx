@@ -85,7 +85,9 @@ export class HvMessageService {
               testID="hv-alert"
               title={ALERT_TITLE}
               content={message}
-              actions={[{ text: ALERT_CLOSE, testID: 'hv-alert-close', onPress: () => alert.close() }]}
+              actions={[
+                { text: ALERT_CLOSE, testID: 'hv-alert-close', onPress: () => alert.close() },
+              ]}
             />
           </HvBarrier>
         ),
@@ -109,7 +111,11 @@ export class HvMessageService {
               title={CONFIRM_TITLE}
               content={CONFIRM_TEXT}
               actions={[
-                { text: CONFIRM_CANCEL, testID: 'hv-confirm-cancel', onPress: () => dialog.close() },
+                {
+                  text: CONFIRM_CANCEL,
+                  testID: 'hv-confirm-cancel',
+                  onPress: () => dialog.close(),
+                },
                 {
                   text: CONFIRM_OK,
                   testID: 'hv-confirm-ok',

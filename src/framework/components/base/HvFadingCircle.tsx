@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
 const DOTS = 12;
@@ -27,7 +27,7 @@ export interface HvFadingCircleProps {
 
 /** Twelve dots on a circle fading one after another. */
 export function HvFadingCircle({ size, color, duration = 1200 }: HvFadingCircleProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(progress, {
