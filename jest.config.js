@@ -5,4 +5,10 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testTimeout: 15000,
   restoreMocks: true,
+  moduleNameMapper: {
+    // Tests run in Node: take axios's Node build, so requests are real HTTP with real multipart bodies.
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // The platform store is swapped for the in-memory one with fault injection.
+    '^.*/platform/keyValueStore$': '<rootDir>/src/platform/keyValueStore/memory.ts',
+  },
 };

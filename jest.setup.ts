@@ -1,4 +1,5 @@
 import { resetSingletonsForTest } from './src/framework/core/singletons';
+import { memoryStore } from './src/platform/keyValueStore/memory';
 
 // The safe-area provider waits for native insets, which never come in Jest: use its own mock.
 jest.mock(
@@ -8,4 +9,7 @@ jest.mock(
 
 beforeEach(() => {
   resetSingletonsForTest();
+  memoryStore.clear();
+  // The HTTP request log is for people reading a console, not for test output.
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });

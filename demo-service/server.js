@@ -1,6 +1,9 @@
 const http = require('node:http');
 const path = require('node:path');
 
+const { createApi, API_PREFIX, send } = require('./api');
+const { createFaults } = require('./faults');
+const { createState } = require('./state');
 const { serveStatic } = require('./static');
 
 const DEFAULT_DIST = path.join(__dirname, '..', 'dist');
@@ -11,7 +14,12 @@ const DEFAULT_DIST = path.join(__dirname, '..', 'dist');
  */
 function createDemoService(options = {}) {
   const distDir = path.resolve(options.distDir ?? DEFAULT_DIST);
-  const routes = [];
+  const state = createState();
+  const faults = createFaults();
+  const routes = [
+    { prefix: API_PREFIX + '/', handle: createApi({ state, faults }) },
+    { prefix: '/__demo/faults', handle: (req, res) => controlFaults(faults, req, res) },
+  ];
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
@@ -25,6 +33,8 @@ function createDemoService(options = {}) {
 
   return {
     server,
+    state,
+    faults,
     /** Adds a handler for every path under `prefix`. */
     route(prefix, handle) {
       routes.push({ prefix, handle });
@@ -45,6 +55,23 @@ function createDemoService(options = {}) {
       });
     },
   };
+}
+
+/** Tests and the local run ask for faults here: POST {path, kind, times, delayMs}, DELETE clears. */
+async function controlFaults(faults, req, res) {
+  if (req.method === 'DELETE') {
+    faults.clear();
+    return send(res, 200, { ok: true });
+  }
+  let body = '';
+  for await (const chunk of req) body += chunk;
+  try {
+    const { path: faultPath, kind, ...rest } = JSON.parse(body);
+    faults.set(faultPath, kind, rest);
+    return send(res, 200, { ok: true });
+  } catch (error) {
+    return send(res, 400, { ok: false, error: String(error.message ?? error) });
+  }
 }
 
 module.exports = { createDemoService };

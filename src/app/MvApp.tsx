@@ -3,6 +3,8 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { HvAppConfig } from '../framework/config/HvAppConfig';
 import { buildTheme, type HvThemeData } from '../framework/core/HvTheme';
 import { HvApp } from '../framework/pages/HvApp';
+import { originOf } from '../framework/utils/urls';
+import { readSettings } from './config/settings';
 import { MvStartPage } from './pages/MvStartPage';
 
 /** Text form of a value as the service compares it: 200 and "200" alike. */
@@ -23,6 +25,7 @@ export class MvApp extends HvApp {
       return textForm(body?.code) === '200';
     };
     config.dataKey = 'data';
+    config.accessTokenOrigin = originOf(readSettings().apiBaseUrl);
   }
 
   override afterAppRun(): void {

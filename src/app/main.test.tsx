@@ -59,8 +59,8 @@ describe('themes', () => {
   it('builds the root with the light theme, and takes the dark one in dark mode', async () => {
     const app = main(() => {});
     render(app.toWidget().element);
-    await settle();
     expect(screen.getByTestId('start-picture')).toBeTruthy();
+    await settle();
     const light = GlobalContext.currentTheme;
     const dark = app.themeFor('dark');
     expect(app.themeFor('light')).toEqual(light);

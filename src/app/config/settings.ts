@@ -1,32 +1,23 @@
-import Constants from 'expo-constants';
+import {
+  readDeploymentAddress,
+  readDeploymentSetting,
+} from '../../framework/config/deploymentSettings';
 
 /** Deployment settings, given to app.config.ts through the environment. */
 export interface MvSettings {
   apiBaseUrl: string;
   pageBaseUrl: string;
   imageBaseUrl: string;
-  ossServerAddress: string;
   ossAppId: string;
   ossAppKey: string;
 }
 
-function sameOrigin(): string {
-  const location = (globalThis as { location?: { origin?: string } }).location;
-  return location?.origin ?? '';
-}
-
-/** An empty address means the origin the client was served from (the local run). */
-export function readSettings(
-  extra: Record<string, unknown> | undefined = Constants.expoConfig?.extra,
-): MvSettings {
-  const text = (key: string) => (typeof extra?.[key] === 'string' ? (extra[key] as string) : '');
-  const address = (key: string) => (text(key) || sameOrigin()).replace(/\/+$/, '');
+export function readSettings(extra?: Record<string, unknown>): MvSettings {
   return {
-    apiBaseUrl: address('apiBaseUrl'),
-    pageBaseUrl: address('pageBaseUrl'),
-    imageBaseUrl: address('imageBaseUrl'),
-    ossServerAddress: address('ossServerAddress'),
-    ossAppId: text('ossAppId'),
-    ossAppKey: text('ossAppKey'),
+    apiBaseUrl: readDeploymentAddress('apiBaseUrl', extra),
+    pageBaseUrl: readDeploymentAddress('pageBaseUrl', extra),
+    imageBaseUrl: readDeploymentAddress('imageBaseUrl', extra),
+    ossAppId: readDeploymentSetting('ossAppId', extra),
+    ossAppKey: readDeploymentSetting('ossAppKey', extra),
   };
 }

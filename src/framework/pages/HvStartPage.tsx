@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { HvAppConfig } from '../config/HvAppConfig';
 import type { HvBuildContext } from '../core/HvBuildContext';
 import { HvPage } from '../core/HvPage';
 
@@ -31,7 +32,16 @@ export abstract class HvStartPage extends HvPage {
 
   abstract getLoginPage(): HvPage;
 
+  /** Main frame for a usable stored token, sign-in otherwise; a failed read counts as none. */
   async checkJumpPage(): Promise<void> {
-    // The stored-token decision arrives with the storage service.
+    const config = HvAppConfig.getInstance();
+    let token: string | null = null;
+    try {
+      token = await this.apiService.storageService.getStorageAsync(config.accessTokenHeader);
+    } catch {
+      // an unreadable store must not leave the start picture up for good
+    }
+    const next = config.tokenCheck(token) ? this.getHomePage() : this.getLoginPage();
+    this.apiService.reLaunchToPage(next);
   }
 }

@@ -1,14 +1,98 @@
+import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { HvAppConfig } from '../config/HvAppConfig';
 import type { HvBuildContext } from '../core/HvBuildContext';
 import { registerSingletonReset } from '../core/singletons';
+import { HvBase64Utils } from '../utils/HvBase64Utils';
+import { originOf } from '../utils/urls';
+import { toFormData, type HvFormFields } from './HvFormFile';
 import { HvMessageService } from './HvMessageService';
+import { HvStorageService } from './HvStorageService';
 
-/** Form posts to the service, with the shared header map and the answer envelope. */
+export const SYSTEM_ERROR_TEXT = '系统发生异常!';
+export const CONNECT_FAILED_TEXT = '连接服务器失败!';
+export const CONNECT_FAILED_CAUSE_TEXT = '连接服务器失败,原因:';
+const HIDDEN = '<hidden>';
+
+export type HvErrorCallback = (error: unknown) => void;
+export type HvFailCallback = (body: Record<string, unknown>) => void;
+
+export interface HvPostOptions {
+  eCallback?: HvErrorCallback;
+  fCallback?: HvFailCallback;
+}
+
+type HeaderMap = Record<string, string | undefined>;
+
+/** An answer that could not be handled as the envelope says. */
+export class HvAnswerError extends Error {
+  override name = 'HvAnswerError';
+}
+
+function parseObject(text: unknown): Record<string, unknown> {
+  let body: unknown;
+  try {
+    body = typeof text === 'string' ? JSON.parse(text) : text;
+  } catch {
+    throw new HvAnswerError('The answer is not JSON');
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new HvAnswerError('The answer is not a JSON object');
+  }
+  return body as Record<string, unknown>;
+}
+
+// Printed bodies keep every field but the secrets.
+function withoutTokens(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutTokens);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, /token/i.test(k) ? HIDDEN : withoutTokens(v)]),
+  );
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) {
+    const axiosError = error as AxiosError;
+    const status = axiosError.response?.status;
+    return status ? `${error.message} (HTTP ${status})` : error.message;
+  }
+  return String(error);
+}
+
+/** Form posts with the shared header map and the answer envelope. */
 export class HvHttpService {
   private static instance: HvHttpService | undefined;
   static {
     registerSingletonReset(() => {
       HvHttpService.instance = undefined;
     });
+  }
+  readonly storageService = HvStorageService.getInstance();
+  readonly messageService = HvMessageService.getInstance();
+  readonly baseOptions = { connectTimeout: 10000, receiveTimeout: 10000 };
+  readonly client: AxiosInstance;
+  /** Shared by every request, for the life of the process. */
+  readonly headers: HeaderMap;
+
+  private constructor() {
+    this.client = axios.create({
+      timeout: this.baseOptions.receiveTimeout,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
+    this.headers = this.client.defaults.headers.common as HeaderMap;
+    this.client.interceptors.request.use((request) => this.onRequest(request));
+    this.client.interceptors.response.use(
+      (response) => {
+        console.info('[http] answer', response.status, response.config.url, response.headers);
+        return response;
+      },
+      (error: unknown) => {
+        console.info('[http] error', describe(error));
+        return Promise.reject(error);
+      },
+    );
   }
 
   static getInstance(): HvHttpService {
@@ -17,6 +101,143 @@ export class HvHttpService {
   }
 
   setBuildContext(context: HvBuildContext | undefined): void {
-    HvMessageService.getInstance().setBuildContext(context);
+    this.storageService.setBuildContext(context);
+    this.messageService.setBuildContext(context);
+  }
+
+  /** Sends the form; the outcome comes later through the callbacks or a toast. */
+  post(
+    url: string,
+    callback: (data: unknown) => void,
+    data?: HvFormFields,
+    options: HvPostOptions = {},
+  ): Promise<void> {
+    const config = HvAppConfig.getInstance();
+    const started = this.prepareHeaders(config.accessTokenHeader, config.appPkgHeader).then(() => {
+      this.client
+        .post<string>(url, toFormData(data), this.timeouts())
+        .then((answer) => this.handleAnswer(answer.status, answer.data, callback, options))
+        .catch((error: unknown) => this.reportFailure(error, options.eCallback, describe(error)));
+    });
+    // Callers may drop the operation; its failure (nothing was sent) is no unhandled rejection.
+    started.catch(() => undefined);
+    return started;
+  }
+
+  /** For the release service: the framework's fixed envelope; yields the payload or none. */
+  async postAsyncForHvService(
+    url: string,
+    data?: HvFormFields,
+    eCallback?: HvErrorCallback,
+    fCallback?: HvFailCallback,
+  ): Promise<unknown> {
+    await this.prepareHeaders('Hv-AccessToken', 'Hv-AppPkg');
+    let text: string;
+    try {
+      text = (await this.client.post<string>(url, toFormData(data), this.timeouts())).data;
+    } catch (error) {
+      this.reportFailure(error, eCallback, error instanceof Error ? error.message : String(error));
+      return undefined;
+    }
+    const body = parseObject(text);
+    this.print(body);
+    const success = body.success;
+    if (typeof success !== 'boolean')
+      throw new HvAnswerError('The answer has no boolean "success"');
+    if (success) return body.userObject;
+    if (fCallback) fCallback(body);
+    else this.messageService.showToast(typeof body.msg === 'string' ? body.msg : SYSTEM_ERROR_TEXT);
+    return undefined;
+  }
+
+  async _getHvAccessToken(): Promise<string | null> {
+    return this.storageService.getStorageAsync(HvAppConfig.getInstance().accessTokenHeader);
+  }
+
+  async _getAppPackageInfo(): Promise<string> {
+    const config = HvAppConfig.getInstance();
+    const packageName = await config.getPackageName();
+    const version = await config.getVersion();
+    const deviceId = await config.getDeviceId();
+    const text = `{packageName: ${packageName ?? 'null'}, version: ${version ?? 'null'}, deviceId: ${deviceId ?? 'null'}, deviceType: ${config.deviceType}}`;
+    return HvBase64Utils.encodeBase64(text);
+  }
+
+  private async prepareHeaders(tokenHeader: string, pkgHeader: string): Promise<void> {
+    const token = await this._getHvAccessToken();
+    // A signed-out client must not go on sending the previous member's token.
+    if (token) this.headers[tokenHeader] = token;
+    else delete this.headers[tokenHeader];
+    const pkg = await this._getAppPackageInfo();
+    if (pkg) this.headers[pkgHeader] = pkg;
+  }
+
+  private timeouts() {
+    return { timeout: this.baseOptions.receiveTimeout };
+  }
+
+  private onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const config = HvAppConfig.getInstance();
+    const tokenHeader = config.accessTokenHeader;
+    // The token belongs to the service's API; other hosts never see it.
+    const origin = originOf(request.url);
+    if (origin === undefined || origin !== config.accessTokenOrigin) {
+      request.headers.delete(tokenHeader);
+      request.headers.delete('Hv-AccessToken');
+    }
+    const logged = { ...request.headers.toJSON() } as Record<string, unknown>;
+    for (const name of Object.keys(logged)) {
+      if (name.toLowerCase() === tokenHeader.toLowerCase()) logged[name] = HIDDEN;
+    }
+    console.info('[http] request', request.method?.toUpperCase(), request.url, {
+      timeout: request.timeout,
+      headers: logged,
+    });
+    return request;
+  }
+
+  private handleAnswer(
+    status: number,
+    text: string,
+    callback: (data: unknown) => void,
+    { fCallback }: HvPostOptions,
+  ): void {
+    const config = HvAppConfig.getInstance();
+    const body = parseObject(text);
+    this.print(body);
+    const success = config.successRule({ status, data: body });
+    if (success === undefined) throw new HvAnswerError('The answer has no outcome');
+    if (success) {
+      callback(body[config.dataKey]);
+    } else if (fCallback) {
+      fCallback(body);
+    } else {
+      const msg = body[config.msgKey];
+      if (msg === undefined || msg === null) this.messageService.showToast(SYSTEM_ERROR_TEXT);
+      else if (typeof msg !== 'string') throw new HvAnswerError('The answer message is not text');
+      else this.messageService.showToast(msg);
+    }
+  }
+
+  private reportFailure(
+    error: unknown,
+    eCallback: HvErrorCallback | undefined,
+    cause: string,
+  ): void {
+    if (eCallback) {
+      try {
+        eCallback(error);
+      } catch {
+        // the caller's own error handler failed: nothing is left to tell
+      }
+      return;
+    }
+    this.messageService.showToast(
+      HvAppConfig.getInstance().isRelease ? CONNECT_FAILED_TEXT : CONNECT_FAILED_CAUSE_TEXT + cause,
+    );
+  }
+
+  private print(body: Record<string, unknown>): void {
+    if (!HvAppConfig.getInstance().isRelease) console.log(JSON.stringify(withoutTokens(body)));
   }
 }

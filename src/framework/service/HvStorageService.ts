@@ -1,6 +1,10 @@
+import { keyValueStore } from '../../platform/keyValueStore';
+import type { HvBuildContext } from '../core/HvBuildContext';
 import { registerSingletonReset } from '../core/singletons';
 
-/** The platform key-value store of texts. */
+export const USER_UID_KEY = 'user_uid';
+
+/** The only access to persistent state: texts by key, nothing cached here. */
 export class HvStorageService {
   private static instance: HvStorageService | undefined;
   static {
@@ -12,5 +16,36 @@ export class HvStorageService {
   static getInstance(): HvStorageService {
     HvStorageService.instance ??= new HvStorageService();
     return HvStorageService.instance;
+  }
+
+  setBuildContext(_context: HvBuildContext | undefined): void {}
+
+  async getStorageAsync(key: string): Promise<string | null> {
+    return keyValueStore.getItem(key);
+  }
+
+  /** Stores the text form of `value`; none is refused and the old value stays. */
+  async setStorageAsync(key: string, value: unknown): Promise<void> {
+    if (value === null || value === undefined)
+      throw new TypeError(`No value to store under ${key}`);
+    await keyValueStore.setItem(key, typeof value === 'string' ? value : String(value));
+  }
+
+  async removeStorageAsync(key: string): Promise<void> {
+    await keyValueStore.removeItem(key);
+  }
+
+  /** Starts reading the member id and returns at once; a failed read never calls back. */
+  getStorage(callback: (uid: string | null) => void): void {
+    keyValueStore.getItem(USER_UID_KEY).then(
+      (uid) => {
+        try {
+          callback(uid);
+        } catch {
+          // the caller's own error ends its step
+        }
+      },
+      () => undefined,
+    );
   }
 }

@@ -1,0 +1,119 @@
+const busboy = require('busboy');
+
+const { issueToken, verifyToken } = require('./tokens');
+
+const API_PREFIX = '/merivo11';
+
+const ok = (data) => ({ code: '200', msg: 'success', data });
+const refuse = (msg, code = '500') => ({ code, msg });
+const EXPIRED = refuse('登录已过期,请重新登录', '401');
+
+/** The fields and files of a multipart (or urlencoded) form post. */
+function readForm(req) {
+  const fields = {};
+  const files = [];
+  const type = req.headers['content-type'] ?? '';
+  if (!/multipart\/form-data|application\/x-www-form-urlencoded/.test(type)) {
+    req.resume();
+    return new Promise((resolve) => req.on('end', () => resolve({ fields, files })));
+  }
+  return new Promise((resolve, reject) => {
+    const form = busboy({ headers: req.headers, defParamCharset: 'utf8' });
+    form.on('field', (name, value) => {
+      fields[name] = name in fields ? [].concat(fields[name], value) : value;
+    });
+    form.on('file', (name, stream, info) => {
+      const chunks = [];
+      stream.on('data', (chunk) => chunks.push(chunk));
+      stream.on('end', () =>
+        files.push({
+          field: name,
+          filename: info.filename,
+          type: info.mimeType,
+          bytes: Buffer.concat(chunks),
+        }),
+      );
+    });
+    form.on('error', reject);
+    form.on('close', () => resolve({ fields, files }));
+    req.pipe(form);
+  });
+}
+
+function send(res, status, body) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(text);
+}
+
+const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Endpoint handlers: (fields, ctx) => envelope. `ctx.uid` is the signed-in member, if any. */
+function createEndpoints(state) {
+  const memberOf = (ctx) => (ctx.uid ? state.members.get(ctx.uid) : undefined);
+  return {
+    '/user/login': (fields) => {
+      const loginType = String(fields.loginType ?? '');
+      const member = state.findByPhone(String(fields.phone ?? ''));
+      if (loginType === '1') {
+        if (!member || !state.checkPassword(fields.password ?? '', member.passwordHash)) {
+          return refuse('账号或密码错误');
+        }
+      } else if (loginType === '5') {
+        if (!member) return refuse('该手机号未注册', '201');
+      } else {
+        return refuse('不支持的登录方式');
+      }
+      return ok({ token: issueToken(member.uid), uid: member.uid });
+    },
+    '/user/getNoReadNum': (fields, ctx) => {
+      const member = memberOf(ctx);
+      if (!member || String(fields.uid) !== member.uid) return EXPIRED;
+      return ok({ messageNum: member.unread });
+    },
+  };
+}
+
+/** The JSON API under "/merivo11": form posts in, `{code, msg, data}` out. */
+function createApi({ state, faults }) {
+  const endpoints = createEndpoints(state);
+  return async function handleApi(req, res, url) {
+    const path = url.pathname.slice(API_PREFIX.length);
+    if (req.method !== 'POST') return send(res, 405, refuse('请使用 POST'));
+    const { fields, files } = await readForm(req);
+    const token = req.headers['hv-accesstoken'];
+    state.requests.push({ path, fields, files, headers: { ...req.headers } });
+
+    const fault = faults.take(url.pathname);
+    if (fault) {
+      switch (fault.kind) {
+        case 'status500':
+          return send(res, 500, fault.body ?? refuse('服务器内部错误'));
+        case 'timeout':
+          await delay(fault.delayMs ?? 30000);
+          return res.destroy();
+        case 'notJson':
+          res.writeHead(200, { 'content-type': 'text/html' });
+          return res.end('<html><body>502 Bad Gateway</body></html>');
+        case 'notObject':
+          return send(res, 200, fault.body ?? [1, 2, 3]);
+        case 'wrongTypes':
+          return send(res, 200, fault.body ?? { code: '200', msg: 404, data: 'not an object' });
+        case 'refuse':
+          return send(res, 200, fault.body ?? refuse('服务暂不可用,请稍后再试'));
+        case 'refuseNoMsg':
+          return send(res, 200, { code: '500' });
+        case 'delay':
+          await delay(fault.delayMs ?? 1000);
+          break;
+      }
+    }
+
+    const handler = endpoints[path];
+    if (!handler) return send(res, 404, refuse(`没有这个接口: ${path}`, '404'));
+    const ctx = { uid: verifyToken(token), files, state };
+    return send(res, 200, await handler(fields, ctx));
+  };
+}
+
+module.exports = { createApi, readForm, send, ok, refuse, API_PREFIX };

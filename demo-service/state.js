@@ -1,0 +1,45 @@
+const crypto = require('node:crypto');
+
+function hashPassword(password, salt = crypto.randomBytes(16).toString('hex')) {
+  const hash = crypto.scryptSync(password, salt, 32).toString('hex');
+  return `${salt}:${hash}`;
+}
+
+function checkPassword(password, stored) {
+  const [salt, hash] = stored.split(':');
+  const given = crypto.scryptSync(String(password), salt, 32);
+  return crypto.timingSafeEqual(given, Buffer.from(hash, 'hex'));
+}
+
+/** Seeded members the local run and the tests sign in with. */
+const SEED_MEMBERS = [
+  { uid: '10001', loveid: '8810001', phone: 'demo', password: 'demo123', username: '小雅', sex: 2 },
+  {
+    uid: '10002',
+    loveid: '8810002',
+    phone: '13800000002',
+    password: 'pass2',
+    username: '阿杰',
+    sex: 1,
+  },
+];
+
+function createState() {
+  const members = new Map();
+  for (const seed of SEED_MEMBERS) {
+    const { password, ...member } = seed;
+    members.set(member.uid, { ...member, passwordHash: hashPassword(password), unread: 3 });
+  }
+  return {
+    members,
+    /** Requests the service has received, newest last: path, fields, headers. */
+    requests: [],
+    findByPhone(phone) {
+      for (const member of members.values()) if (member.phone === phone) return member;
+      return undefined;
+    },
+    checkPassword,
+  };
+}
+
+module.exports = { createState, SEED_MEMBERS };

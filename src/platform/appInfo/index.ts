@@ -1,0 +1,2 @@
+export { appInfo } from './index.native';
+export type { AppInfo, DeviceType, PackageInfo } from './types';

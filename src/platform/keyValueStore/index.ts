@@ -1,0 +1,2 @@
+export { keyValueStore } from './index.native';
+export type { KeyValueStore } from './types';

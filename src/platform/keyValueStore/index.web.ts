@@ -1,0 +1,8 @@
+import type { KeyValueStore } from './types';
+
+// A browser has no encrypted store of its own: the page origin's localStorage.
+export const keyValueStore: KeyValueStore = {
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  removeItem: async (key) => window.localStorage.removeItem(key),
+};

@@ -1,0 +1,47 @@
+import type { KeyValueStore } from './types';
+
+type Operation = 'get' | 'set' | 'remove';
+
+/** The store tests run on: in memory, with failures that a test can ask for. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  private failing = new Set<Operation>();
+
+  /** Every `operation` fails until `heal` is called. */
+  fail(...operations: Operation[]): void {
+    for (const op of operations) this.failing.add(op);
+  }
+
+  heal(): void {
+    this.failing.clear();
+  }
+
+  clear(): void {
+    this.values.clear();
+    this.heal();
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    this.check('get');
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.check('set');
+    if (typeof value !== 'string')
+      throw new TypeError(`Refused a value that is not text for ${key}`);
+    this.values.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.check('remove');
+    this.values.delete(key);
+  }
+
+  private check(op: Operation): void {
+    if (this.failing.has(op)) throw new Error(`store ${op} failed`);
+  }
+}
+
+export const memoryStore = new MemoryKeyValueStore();
+export const keyValueStore: KeyValueStore = memoryStore;
