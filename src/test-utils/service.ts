@@ -3,7 +3,7 @@ import { createDemoService } from '../../demo-service/server';
 export type DemoService = ReturnType<typeof createDemoService> & { origin: string };
 
 /** The local service in this test process, on a free port, for the whole file. */
-export function useDemoService(): { current: DemoService } {
+export function withDemoService(): { current: DemoService } {
   const ref = {} as { current: DemoService };
   beforeAll(async () => {
     const service = createDemoService();

@@ -1,11 +1,11 @@
 import { memoryStore } from '../../platform/keyValueStore/memory';
-import { lastRequest, useDemoService } from '../../test-utils/service';
+import { lastRequest, withDemoService } from '../../test-utils/service';
 import { HvAppConfig } from '../config/HvAppConfig';
 import { HvToastQueue } from '../overlay/HvToastQueue';
 import { HvFormFile } from './HvFormFile';
 import { HvHttpService, type HvPostOptions } from './HvHttpService';
 
-const service = useDemoService();
+const service = withDemoService();
 const api = (path: string) => `${service.current.origin}/merivo11${path}`;
 
 type Outcome =
@@ -27,8 +27,12 @@ function post(
   fields: Record<string, unknown> = {},
   handlers: { fail?: boolean; error?: boolean; throwInSuccess?: boolean } = {},
 ): Promise<Outcome> {
-  return new Promise((resolve) => {
+  return new Promise<Outcome>((done) => {
     const queue = HvToastQueue.getInstance();
+    const resolve = (outcome: Outcome) => {
+      unsubscribe();
+      done(outcome);
+    };
     const unsubscribe = queue.subscribe(() => {
       if (queue.current) resolve({ kind: 'toast', value: queue.current.text });
     });
@@ -44,7 +48,7 @@ function post(
       fields as never,
       options,
     );
-  }).finally(() => undefined) as Promise<Outcome>;
+  });
 }
 
 async function signedInToken(): Promise<string> {

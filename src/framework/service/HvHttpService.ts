@@ -1,4 +1,9 @@
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import {
+  create,
+  type AxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { HvAppConfig } from '../config/HvAppConfig';
 import type { HvBuildContext } from '../core/HvBuildContext';
@@ -76,7 +81,7 @@ export class HvHttpService {
   readonly headers: HeaderMap;
 
   private constructor() {
-    this.client = axios.create({
+    this.client = create({
       timeout: this.baseOptions.receiveTimeout,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
