@@ -22,5 +22,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ossServerAddress: env('MERIVO_OSS_SERVER_ADDRESS'),
     ossAppId: env('MERIVO_OSS_APP_ID'),
     ossAppKey: env('MERIVO_OSS_APP_KEY'),
+    qqGroupHost: env('MERIVO_QQ_GROUP_HOST', 'qm.qq.com'),
   },
 });

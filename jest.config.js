@@ -10,5 +10,6 @@ module.exports = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
     // The platform store is swapped for the in-memory one with fault injection.
     '^.*/platform/keyValueStore$': '<rootDir>/src/platform/keyValueStore/memory.ts',
+    '^.*/platform/urlLauncher$': '<rootDir>/src/platform/urlLauncher/simulator.ts',
   },
 };

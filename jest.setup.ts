@@ -1,5 +1,6 @@
 import { resetSingletonsForTest } from './src/framework/core/singletons';
 import { memoryStore } from './src/platform/keyValueStore/memory';
+import { simulatedLauncher } from './src/platform/urlLauncher/simulator';
 
 // The safe-area provider waits for native insets, which never come in Jest: use its own mock.
 jest.mock(
@@ -10,6 +11,7 @@ jest.mock(
 beforeEach(() => {
   resetSingletonsForTest();
   memoryStore.clear();
+  simulatedLauncher.reset();
   // The HTTP request log is for people reading a console, not for test output.
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });

@@ -5,7 +5,9 @@ import { HvAppConfig } from '../framework/config/HvAppConfig';
 import { readSettings } from './config/settings';
 import { MvApp } from './MvApp';
 
-export const APP_TITLE = 'Merivo';
+import { APP_TITLE } from './constants';
+
+export { APP_TITLE };
 
 function registerRoot(root: ReactElement): void {
   registerRootComponent(function MerivoRoot() {

@@ -10,6 +10,8 @@ export interface MvSettings {
   imageBaseUrl: string;
   ossAppId: string;
   ossAppKey: string;
+  /** Host of QQ's group-join links. */
+  qqGroupHost: string;
 }
 
 export function readSettings(extra?: Record<string, unknown>): MvSettings {
@@ -19,5 +21,6 @@ export function readSettings(extra?: Record<string, unknown>): MvSettings {
     imageBaseUrl: readDeploymentAddress('imageBaseUrl', extra),
     ossAppId: readDeploymentSetting('ossAppId', extra),
     ossAppKey: readDeploymentSetting('ossAppKey', extra),
+    qqGroupHost: readDeploymentSetting('qqGroupHost', extra) || 'qm.qq.com',
   };
 }

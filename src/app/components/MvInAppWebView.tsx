@@ -1,0 +1,135 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { HvBlockButton } from '../../framework/components/ctrl/HvButtons';
+import type { HvPage } from '../../framework/core/HvPage';
+import { PlatformWebView } from '../../platform/webView';
+import type { WebViewController } from '../../platform/webView/types';
+import { urlLauncher } from '../../platform/urlLauncher';
+import { PageURLConfig } from '../config/PageURLConfig';
+import { readSettings } from '../config/settings';
+import { APP_TITLE } from '../constants';
+import { UIHelper } from '../pages/utils/UIHelper';
+import { completeSignIn, signOut } from '../session';
+import { MvWebViewPage } from './MvWebViewPage';
+import { decideNavigation, SIGN_IN_EXPIRED_TEXT, type BridgeEnv } from './webBridge';
+import { webViewMarkers } from './webViewMarkers';
+
+export type DoPay = NonNullable<BridgeEnv['doPay']>;
+export type DoUpload = NonNullable<BridgeEnv['doUpload']>;
+
+export interface MvInAppWebViewProps {
+  viewName: string;
+  initialUri: string;
+  ownerPage: HvPage;
+  configController?: (controller: WebViewController) => void;
+  doPay?: DoPay;
+  doUpload?: DoUpload;
+}
+
+export const LOAD_FAILED_TEXT = '页面加载失败';
+export const RELOAD_TEXT = '重新加载';
+
+const qqGroupHost = readSettings().qqGroupHost;
+
+/** The one web view: the bridge between the service's pages and the client. */
+export function MvInAppWebView({
+  viewName,
+  initialUri,
+  ownerPage,
+  configController,
+  doPay,
+  doUpload,
+}: MvInAppWebViewProps) {
+  const api = ownerPage.apiService;
+  const [controller, setController] = useState<WebViewController>();
+  const [failed, setFailed] = useState<string>();
+
+  useEffect(() => {
+    void webViewMarkers.load(api.storageService, viewName);
+  }, [api, viewName]);
+
+  const env = (): BridgeEnv => ({
+    pageBase: PageURLConfig.PageUrl_Base,
+    qqGroupHost,
+    appTitle: APP_TITLE,
+    markerSet: webViewMarkers.isSet(viewName),
+    canOpenURL: (address) => urlLauncher.canOpenURL(address),
+    openURL: (address) => urlLauncher.openURL(address),
+    showToast: (text) => api.messageService.showToast(text),
+    completeRegistration: (token, uid) => completeSignIn(api, token, uid),
+    openPayType: (psid, choose) => UIHelper.openPayType(ownerPage, psid, choose),
+    doPay,
+    doUpload,
+    signInExpired: () =>
+      api.messageService.showAlertBox(SIGN_IN_EXPIRED_TEXT, {
+        cancelFunc: () => void signOut(api),
+      }),
+    openPage: (address, title) => {
+      api.navigateToPage(new MvWebViewPage(address, title));
+    },
+    loadInPlace: (address) => controller?.loadUrl(address),
+    log: (...line) => console.log(...line),
+  });
+
+  if (failed !== undefined) {
+    return (
+      <View testID="web-load-failed" style={styles.failed}>
+        <Text style={styles.failedTitle}>{LOAD_FAILED_TEXT}</Text>
+        <Text style={styles.failedDetail}>{failed}</Text>
+        <View style={styles.retry}>
+          <HvBlockButton
+            testID="web-reload"
+            text={RELOAD_TEXT}
+            color={ownerPage.getCurrentThemeColor()}
+            textColor="#FFFFFF"
+            onClick={() => setFailed(undefined)}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <PlatformWebView
+      testID={`webview-${viewName}`}
+      source={initialUri}
+      onCreated={(created) => {
+        setController(created);
+        configController?.(created);
+      }}
+      onConsole={(line) =>
+        console.log('==========onConsoleMessage==========', line.level, line.message)
+      }
+      onProgress={(progress) => {
+        if (progress !== 100) return;
+        console.log('==========onProgressChanged:100==========');
+        api.messageService.hideLoading();
+        void webViewMarkers.record(api.storageService, viewName).catch(() => undefined);
+      }}
+      onLoadError={(description) => {
+        // A page that cannot load must not leave the modal mask up for good.
+        api.messageService.hideLoading();
+        setFailed(description);
+      }}
+      onShouldStart={(request) => {
+        const decision = decideNavigation(request, env());
+        void decision.run?.();
+        return decision.allow;
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: '#FFF',
+  },
+  failedTitle: { fontSize: 16, color: '#333', marginBottom: 8 },
+  failedDetail: { fontSize: 13, color: '#999', marginBottom: 20, textAlign: 'center' },
+  retry: { width: 160 },
+});

@@ -1,0 +1,51 @@
+import type { HvStorageService } from '../../framework/service/HvStorageService';
+import { originOf } from '../../framework/utils/urls';
+import { USER_TOKEN_KEY, USER_UID_KEY } from '../session';
+
+export interface StoredCredentials {
+  userUid: string | null;
+  userToken: string | null;
+}
+
+/** The member's id and token; without a stored id, neither. */
+export async function readCredentials(storage: HvStorageService): Promise<StoredCredentials> {
+  if ((await storage.getStorageAsync(USER_UID_KEY)) === null)
+    return { userUid: null, userToken: null };
+  const userUid = await storage.getStorageAsync(USER_UID_KEY);
+  const userToken = await storage.getStorageAsync(USER_TOKEN_KEY);
+  return { userUid, userToken };
+}
+
+/**
+ * A page address as the client loads it: "navbar=1", and for a signed-in member the token and
+ * id, which go only to the service's own pages.
+ */
+export function composePageAddress(
+  url: string,
+  { userUid, userToken }: StoredCredentials,
+  pageBase: string,
+): string {
+  let address = url + (url.includes('?') ? '&navbar=1' : '?navbar=1');
+  const ownPage = originOf(url) !== undefined && originOf(url) === originOf(pageBase);
+  if (userToken !== null && ownPage) {
+    address += '&token=' + encodeURIComponent(userToken) + '&AppSendUid=' + userUid;
+  }
+  return address;
+}
+
+/** The address with the token's value left out, for the console. */
+export function printableAddress(address: string): string {
+  return address.replace(/([?&]token=)[^&]*/, '$1<hidden>');
+}
+
+/** Reads the credentials and composes the address a page loads, printing it without the token. */
+export async function initPageAddress(
+  storage: HvStorageService,
+  url: string,
+  pageBase: string,
+): Promise<StoredCredentials & { loadUrl: string }> {
+  const credentials = await readCredentials(storage);
+  const loadUrl = composePageAddress(url, credentials, pageBase);
+  console.log('open url is :' + printableAddress(loadUrl));
+  return { ...credentials, loadUrl };
+}

@@ -1,0 +1,191 @@
+import { originOf } from '../../framework/utils/urls';
+
+/** Schemes a web view loads itself; anything else is offered to the URL launcher. */
+const WEB_SCHEMES = new Set([
+  'http:',
+  'https:',
+  'file:',
+  'chrome:',
+  'data:',
+  'javascript:',
+  'about:',
+]);
+
+export const REGISTRATION_UID_ERROR = '注册完成后uid异常';
+export const REGISTRATION_TOKEN_ERROR = '注册完成后token异常';
+export const SIGN_IN_EXPIRED_TEXT = '用户登录信息已失效，请重新登录';
+
+/** What the decision needs to know and may do; the web view supplies it. */
+export interface BridgeEnv {
+  pageBase: string;
+  qqGroupHost: string;
+  appTitle: string;
+  /** The web view's marker, as mirrored in memory. */
+  markerSet: boolean;
+  canOpenURL(address: string): Promise<boolean>;
+  openURL(address: string): Promise<void>;
+  showToast(text: string): void;
+  completeRegistration(token: string, uid: string): Promise<void>;
+  openPayType(psid: string | null, choose: (payType: string | number) => void): void;
+  doPay?: (
+    psid: string | null,
+    tradeType: string | null,
+    uid: string | null,
+    cid: string | null,
+    payType: string | number,
+  ) => void;
+  doUpload?: (upType: string | null, type: string | null, uid: string | null) => void;
+  signInExpired(): Promise<void>;
+  openPage(address: string, title: string): void;
+  /** Loads the address in this web view after all (an address the launcher refused). */
+  loadInPlace(address: string): void;
+  log(...line: unknown[]): void;
+}
+
+export interface NavigationRequest {
+  url: string;
+  /** The address of the document that starts the navigation, when the platform tells it. */
+  sourceUrl?: string | undefined;
+}
+
+export type BridgeKind =
+  | 'launch'
+  | 'qqGroup'
+  | 'registration'
+  | 'payment'
+  | 'upload'
+  | 'signInExpired'
+  | 'newPage'
+  | 'inPlace'
+  | 'refused';
+
+export interface BridgeDecision {
+  allow: boolean;
+  kind: BridgeKind;
+  /** The flow to run once the platform has its answer; it never throws. */
+  run?: () => Promise<void>;
+}
+
+const BRIDGE_PATHS = {
+  registration: '/Appregiste',
+  payment: '/appPaymentGo',
+  upload: '/AppUploader',
+  signInExpired: '/loginOut?out=1',
+} as const;
+
+function param(url: URL, name: string): string | null {
+  return url.searchParams.get(name);
+}
+
+function isBlank(value: string | null): boolean {
+  return value === null || value === '' || value === 'null';
+}
+
+function safely(flow: () => Promise<void> | void): () => Promise<void> {
+  return async () => {
+    try {
+      await flow();
+    } catch {
+      // an error inside a bridge flow ends it without a message
+    }
+  };
+}
+
+/**
+ * The navigation decision: synchronous, so a platform that will not wait (Android lets the load
+ * through after about 250 ms) still gets its answer at once. Slow work is returned as `run`.
+ */
+export function decideNavigation(request: NavigationRequest, env: BridgeEnv): BridgeDecision {
+  const address = request.url;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return { allow: false, kind: 'refused' };
+  }
+
+  const pageOrigin = originOf(env.pageBase);
+  const onPageBase = (path: string) =>
+    pageOrigin !== undefined &&
+    url.origin === pageOrigin &&
+    (url.pathname + url.search).startsWith(path);
+  const otherwise = (): BridgeDecision =>
+    env.markerSet
+      ? {
+          allow: false,
+          kind: 'newPage',
+          run: safely(() => env.openPage(address, titleOf(url, env))),
+        }
+      : { allow: true, kind: 'inPlace' };
+
+  if (!WEB_SCHEMES.has(url.protocol)) {
+    return {
+      allow: false,
+      kind: 'launch',
+      run: safely(async () => {
+        if (await env.canOpenURL(address)) {
+          await env.openURL(address);
+          return;
+        }
+        const rest = otherwise();
+        if (rest.allow) env.loadInPlace(address);
+        else await rest.run?.();
+      }),
+    };
+  }
+
+  env.log('========shouldOverrideUrlLoading===========', address);
+
+  if (url.hostname === env.qqGroupHost && url.pathname.startsWith('/cgi-bin/qm/qr')) {
+    return {
+      allow: false,
+      kind: 'qqGroup',
+      run: safely(async () => {
+        if (await env.canOpenURL(address)) await env.openURL(address);
+      }),
+    };
+  }
+
+  const bridge = (Object.keys(BRIDGE_PATHS) as (keyof typeof BRIDGE_PATHS)[]).find((k) =>
+    onPageBase(BRIDGE_PATHS[k]),
+  );
+  if (bridge) {
+    // Commands are taken only from the service's own pages.
+    const source = request.sourceUrl === undefined ? undefined : originOf(request.sourceUrl);
+    if (source !== pageOrigin) return { allow: false, kind: 'refused' };
+    return { allow: false, kind: bridge, run: safely(() => runBridge(bridge, url, env)) };
+  }
+
+  return otherwise();
+}
+
+function titleOf(url: URL, env: BridgeEnv): string {
+  const title = param(url, 'title');
+  return title ? title : env.appTitle;
+}
+
+async function runBridge(kind: keyof typeof BRIDGE_PATHS, url: URL, env: BridgeEnv): Promise<void> {
+  switch (kind) {
+    case 'registration': {
+      const uid = param(url, 'uid');
+      const token = param(url, 'token');
+      if (isBlank(uid)) return env.showToast(REGISTRATION_UID_ERROR);
+      if (isBlank(token)) return env.showToast(REGISTRATION_TOKEN_ERROR);
+      return env.completeRegistration(token!, uid!);
+    }
+    case 'payment': {
+      const [psid, tradeType, uid, cid] = ['psid', 'tradeType', 'uid', 'cid'].map((n) =>
+        param(url, n),
+      );
+      env.openPayType(psid ?? null, (payType) =>
+        env.doPay?.(psid ?? null, tradeType ?? null, uid ?? null, cid ?? null, payType),
+      );
+      return;
+    }
+    case 'upload':
+      env.doUpload?.(param(url, 'upType'), param(url, 'type'), param(url, 'uid'));
+      return;
+    case 'signInExpired':
+      return env.signInExpired();
+  }
+}

@@ -1,0 +1,64 @@
+import RenderHTML from '@native-html/render';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { HvPage } from '../../framework/core/HvPage';
+import { APIURLConfig } from '../config/APIURLConfig';
+
+export const NO_CONTENT_HTML = '<div>无内容!</div>';
+export const ARTICLE_PLACEHOLDER = '加载中...';
+
+const LINK_COLOR = '#448AFF';
+const ignoreLinkPress = () => undefined;
+
+/** One article of the about-us collection, fetched as HTML and rendered natively. */
+export class MvAboutUsInfoShowPage extends HvPage {
+  content = ARTICLE_PLACEHOLDER;
+
+  constructor(
+    readonly auid: number,
+    readonly articleTitle: string,
+  ) {
+    super();
+  }
+
+  override pageConfig(): void {
+    this.title = this.articleTitle;
+  }
+
+  override onLoad(): void {}
+
+  override doFetchPageData(): void {
+    void this.apiService.networkService.post(
+      APIURLConfig.APIUrl_getAboutUs,
+      (data) => {
+        const content = (data as { content?: unknown } | null | undefined)?.content;
+        this.content =
+          content === undefined || content === null ? NO_CONTENT_HTML : String(content);
+        this.finishLoading();
+      },
+      { auid: this.auid },
+    );
+  }
+
+  override pageUILayoutBuilder(): ReactNode {
+    const gap = this.setWidth(5);
+    const width = this.apiService.screenService.getScreen().width;
+    return (
+      <View testID="article" style={{ width: '100%', padding: gap }}>
+        <RenderHTML
+          contentWidth={width - 4 * gap}
+          source={{ html: this.content }}
+          baseStyle={{ padding: gap, fontSize: 15, color: '#333', lineHeight: 24 }}
+          tagsStyles={{
+            a: { color: LINK_COLOR, textDecorationLine: 'underline' },
+            p: { marginTop: 0, marginBottom: this.setHeight(5) },
+            div: { marginBottom: this.setHeight(5) },
+          }}
+          renderersProps={{ a: { onPress: ignoreLinkPress } }}
+          enableExperimentalBRCollapsing
+        />
+      </View>
+    );
+  }
+}

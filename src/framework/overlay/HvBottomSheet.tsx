@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { HvBarrier } from './HvDialogs';
+import { HvOverlayStack, type HvOverlayHandle } from './HvOverlayStack';
+
+/** A modal sheet at the bottom of the screen; a tap outside or back closes it. */
+export function openBottomSheet(
+  render: () => ReactNode,
+  testID = 'hv-bottom-sheet',
+): HvOverlayHandle {
+  const sheet = HvOverlayStack.getInstance().open({
+    backDismissible: true,
+    testID,
+    render: () => (
+      <HvBarrier align="bottom" onPress={() => sheet.close()}>
+        <View
+          style={{
+            width: '100%',
+            backgroundColor: '#FFFFFF',
+            borderTopLeftRadius: 12,
+            borderTopRightRadius: 12,
+            overflow: 'hidden',
+          }}
+        >
+          {render()}
+        </View>
+      </HvBarrier>
+    ),
+  });
+  return sheet;
+}

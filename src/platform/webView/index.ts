@@ -1,0 +1,1 @@
+export { PlatformWebView } from './index.native';

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { PlatformWebViewProps } from './types';
+
+interface NavigateEventLike extends Event {
+  destination: { url: string };
+  cancelable: boolean;
+  hashChange: boolean;
+  downloadRequest: string | null;
+}
+
+type FrameWindow = Window & { navigation?: EventTarget; console: Console };
+
+/**
+ * The browser binding: a same-origin frame. The page's own navigations are caught with the
+ * Navigation API and cancelled when the decision says so; `window.open` goes the same way.
+ */
+export function PlatformWebView({
+  source,
+  onShouldStart,
+  onCreated,
+  onProgress,
+  onConsole,
+  onLoadError,
+  testID,
+}: PlatformWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [address, setAddress] = useState(source);
+  const handlers = useRef({ onShouldStart, onProgress, onConsole, onLoadError });
+  const approved = useRef(new Set<string>());
+
+  useEffect(() => {
+    handlers.current = { onShouldStart, onProgress, onConsole, onLoadError };
+  });
+
+  useEffect(() => {
+    onCreated?.({
+      reload: () => frame.current?.contentWindow?.location.reload(),
+      loadUrl: (next) => {
+        approved.current.add(next);
+        if (frame.current) frame.current.src = next;
+        setAddress(next);
+      },
+    });
+    // once per frame
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLoad = () => {
+    const element = frame.current;
+    if (!element) return;
+    let win: FrameWindow;
+    try {
+      win = element.contentWindow as FrameWindow;
+      // Throws for an error page or a foreign document.
+      void win.location.href;
+    } catch {
+      if (sameOrigin(element.src)) handlers.current.onLoadError?.('页面无法打开');
+      else handlers.current.onProgress?.(100);
+      return;
+    }
+    if (win.location.href.startsWith('chrome-error:')) {
+      handlers.current.onLoadError?.('页面无法打开');
+      return;
+    }
+    instrument(win, element);
+    handlers.current.onProgress?.(100);
+  };
+
+  const instrument = (win: FrameWindow, element: HTMLIFrameElement) => {
+    const decide = (url: string) => {
+      if (approved.current.delete(url)) return true;
+      return handlers.current.onShouldStart({ url, sourceUrl: win.location.href });
+    };
+    win.navigation?.addEventListener('navigate', (event) => {
+      const e = event as NavigateEventLike;
+      if (e.hashChange || e.downloadRequest !== null) return;
+      if (!decide(e.destination.url) && e.cancelable) e.preventDefault();
+    });
+    win.open = ((url?: string | URL) => {
+      const target = new URL(String(url ?? ''), win.location.href).href;
+      if (decide(target)) element.src = target;
+      return null;
+    }) as typeof win.open;
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      const original = win.console[level].bind(win.console);
+      win.console[level] = (...args: unknown[]) => {
+        handlers.current.onConsole?.({ level, message: args.map(String).join(' ') });
+        original(...args);
+      };
+    }
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      data-testid={testID}
+      title={testID ?? 'web'}
+      src={address}
+      onLoad={onLoad}
+      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
+    />
+  );
+}
+
+function sameOrigin(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,27 @@
+export interface WebViewController {
+  reload(): void;
+  /** Loads an address in place, without asking the navigation decision again. */
+  loadUrl(address: string): void;
+}
+
+export interface WebViewRequest {
+  url: string;
+  /** The document that starts the navigation, where the platform tells it. */
+  sourceUrl?: string | undefined;
+}
+
+export interface ConsoleLine {
+  level: string;
+  message: string;
+}
+
+export interface PlatformWebViewProps {
+  source: string;
+  /** Answered at once: true lets the navigation through. The first load is never offered. */
+  onShouldStart: (request: WebViewRequest) => boolean;
+  onCreated?: (controller: WebViewController) => void;
+  onProgress?: (progress: number) => void;
+  onConsole?: (line: ConsoleLine) => void;
+  onLoadError?: (description: string) => void;
+  testID?: string;
+}
