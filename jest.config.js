@@ -1,6 +1,15 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// Packages published as ES modules only, which Jest must compile too.
+const esmOnly = ['@native-html', '@jsamr', 'stringify-entities', 'character-entities-html4', 'character-entities-legacy'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transformIgnorePatterns: [
+    expoPreset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmOnly.join('|')}|`),
+    ...expoPreset.transformIgnorePatterns.slice(1),
+  ],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo-service/**/*.test.ts?(x)'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testTimeout: 15000,
@@ -11,5 +20,6 @@ module.exports = {
     // The platform store is swapped for the in-memory one with fault injection.
     '^.*/platform/keyValueStore$': '<rootDir>/src/platform/keyValueStore/memory.ts',
     '^.*/platform/urlLauncher$': '<rootDir>/src/platform/urlLauncher/simulator.ts',
+    '^.*/platform/webView$': '<rootDir>/src/platform/webView/simulator.tsx',
   },
 };

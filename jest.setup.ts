@@ -1,6 +1,8 @@
 import { resetSingletonsForTest } from './src/framework/core/singletons';
 import { memoryStore } from './src/platform/keyValueStore/memory';
 import { simulatedLauncher } from './src/platform/urlLauncher/simulator';
+import { simulatedWebViews } from './src/platform/webView/simulator';
+import { webViewMarkers } from './src/app/components/webViewMarkers';
 
 // The safe-area provider waits for native insets, which never come in Jest: use its own mock.
 jest.mock(
@@ -12,6 +14,8 @@ beforeEach(() => {
   resetSingletonsForTest();
   memoryStore.clear();
   simulatedLauncher.reset();
+  simulatedWebViews.clear();
+  webViewMarkers.forgetForTest();
   // The HTTP request log is for people reading a console, not for test output.
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });

@@ -1,5 +1,6 @@
 const busboy = require('busboy');
 
+const { article, LETTERS } = require('./content');
 const { issueToken, verifyToken } = require('./tokens');
 
 const API_PREFIX = '/merivo11';
@@ -65,6 +66,15 @@ function createEndpoints(state) {
         return refuse('不支持的登录方式');
       }
       return ok({ token: issueToken(member.uid), uid: member.uid });
+    },
+    '/manager/getAboutUs': (fields) => {
+      const found = article(Number(fields.auid));
+      return found ? ok({ auid: found.auid, content: found.content }) : refuse('文章不存在');
+    },
+    '/user/getMemberLetterDetail': (fields, ctx) => {
+      if (!memberOf(ctx)) return EXPIRED;
+      const letter = LETTERS[String(fields.mlid)];
+      return letter ? ok(letter) : refuse('信件不存在');
     },
     '/user/getNoReadNum': (fields, ctx) => {
       const member = memberOf(ctx);

@@ -4,7 +4,13 @@ const path = require('node:path');
 const { createApi, API_PREFIX, send } = require('./api');
 const { createFaults } = require('./faults');
 const { createState } = require('./state');
+const { createPages, PAGES } = require('./pages');
+const { createPictures } = require('./pictures');
+const { register } = require('./register');
 const { serveStatic } = require('./static');
+
+// Addresses the client intercepts; served as plain pages when a browser opens them directly.
+const BRIDGE_PATHS = ['/Appregiste', '/appPaymentGo', '/AppUploader', '/loginOut'];
 
 const DEFAULT_DIST = path.join(__dirname, '..', 'dist');
 
@@ -17,13 +23,16 @@ function createDemoService(options = {}) {
   const state = createState();
   const faults = createFaults();
   const routes = [
-    { prefix: API_PREFIX + '/', handle: createApi({ state, faults }) },
-    { prefix: '/__demo/faults', handle: (req, res) => controlFaults(faults, req, res) },
+    { match: (p) => p.startsWith(API_PREFIX + '/'), handle: createApi({ state, faults }) },
+    { match: (p) => p === '/__demo/faults', handle: (req, res) => controlFaults(faults, req, res) },
+    { match: (p) => p.startsWith('/mvimg/'), handle: createPictures({ state }) },
+    { match: (p) => p === '/register', handle: (req, res) => register(state, req, res) },
+    { match: (p) => p in PAGES || BRIDGE_PATHS.includes(p), handle: createPages({ state }) },
   ];
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
-    const route = routes.find((r) => url.pathname.startsWith(r.prefix));
+    const route = routes.find((r) => r.match(url.pathname));
     const handle = route ? route.handle : (q, s) => serveStatic(distDir, q, s);
     Promise.resolve(handle(req, res, url)).catch((error) => {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
@@ -35,10 +44,6 @@ function createDemoService(options = {}) {
     server,
     state,
     faults,
-    /** Adds a handler for every path under `prefix`. */
-    route(prefix, handle) {
-      routes.push({ prefix, handle });
-    },
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
         server.once('error', reject);

@@ -32,6 +32,14 @@ function createState() {
   }
   return {
     members,
+    /** Uploaded pictures by file name. */
+    uploads: new Map(),
+    addMember({ phone, username, password }) {
+      const uid = String(10001 + members.size + Math.floor(Math.random() * 1000) * 10);
+      const member = { uid, loveid: '88' + uid, phone, username, sex: 0, passwordHash: hashPassword(password), unread: 0 };
+      members.set(uid, member);
+      return member;
+    },
     /** Requests the service has received, newest last: path, fields, headers. */
     requests: [],
     findByPhone(phone) {

@@ -1,13 +1,35 @@
+import Constants from 'expo-constants';
+
 import { createDemoService } from '../../demo-service/server';
+import { issueToken } from '../../demo-service/tokens';
 
 export type DemoService = ReturnType<typeof createDemoService> & { origin: string };
 
-/** The local service in this test process, on a free port, for the whole file. */
+/** Points every base address setting at `origin`, as the local run does. */
+export function deployTo(origin: string): void {
+  const config = Constants.expoConfig as { extra?: Record<string, unknown> } | null;
+  if (!config) throw new Error('no expo config to set');
+  config.extra = {
+    apiBaseUrl: origin,
+    pageBaseUrl: origin,
+    imageBaseUrl: origin,
+    ossServerAddress: origin,
+    ossAppId: 'mv0test1',
+    ossAppKey: '0123456789abcdef0123456789abcdef',
+    qqGroupHost: 'qm.qq.com',
+  };
+}
+
+/**
+ * The local service in this test process, on a free port, for the whole file; the client's
+ * addresses point at it.
+ */
 export function withDemoService(): { current: DemoService } {
   const ref = {} as { current: DemoService };
   beforeAll(async () => {
     const service = createDemoService();
     const origin = await service.listen(0);
+    deployTo(origin);
     ref.current = Object.assign(service, { origin });
   });
   beforeEach(() => {
@@ -28,4 +50,9 @@ export function lastRequest(service: DemoService, path: string) {
     files: { field: string; filename: string; type: string; bytes: Buffer }[];
     headers: Record<string, string | undefined>;
   };
+}
+
+/** A token the local service accepts for a seeded member. */
+export function memberToken(uid = '10001'): string {
+  return issueToken(uid);
 }

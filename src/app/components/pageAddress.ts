@@ -27,7 +27,7 @@ export function composePageAddress(
 ): string {
   let address = url + (url.includes('?') ? '&navbar=1' : '?navbar=1');
   const ownPage = originOf(url) !== undefined && originOf(url) === originOf(pageBase);
-  if (userToken !== null && ownPage) {
+  if (userUid !== null && userToken !== null && ownPage) {
     address += '&token=' + encodeURIComponent(userToken) + '&AppSendUid=' + userUid;
   }
   return address;

@@ -1,3 +1,4 @@
+import { lazyTable } from '../../framework/utils/lazyTable';
 import { readSettings } from './settings';
 
 /** Every endpoint: the API base address + "/merivo11" + the path. */
@@ -21,4 +22,4 @@ export function buildApiUrls(apiBase: string) {
   } as const;
 }
 
-export const APIURLConfig = buildApiUrls(readSettings().apiBaseUrl);
+export const APIURLConfig = lazyTable(() => buildApiUrls(readSettings().apiBaseUrl));

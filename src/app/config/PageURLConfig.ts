@@ -1,3 +1,4 @@
+import { lazyTable } from '../../framework/utils/lazyTable';
 import { readSettings } from './settings';
 
 /** Every page: the page base address + the path; `MvImageUrl` is the picture root. */
@@ -60,6 +61,7 @@ export function buildPageUrls(pageBase: string, imageBase: string) {
   } as const;
 }
 
-const settings = readSettings();
-export const PageURLConfig = buildPageUrls(settings.pageBaseUrl, settings.imageBaseUrl);
-export const MvImageUrl = PageURLConfig.MvImageUrl;
+export const PageURLConfig = lazyTable(() => {
+  const settings = readSettings();
+  return buildPageUrls(settings.pageBaseUrl, settings.imageBaseUrl);
+});

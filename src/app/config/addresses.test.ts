@@ -1,6 +1,6 @@
 import { APIURLConfig, buildApiUrls } from './APIURLConfig';
 import { MvColors } from './MvColors';
-import { buildPageUrls, MvImageUrl, PageURLConfig } from './PageURLConfig';
+import { buildPageUrls, PageURLConfig } from './PageURLConfig';
 import { readSettings } from './settings';
 
 const api = buildApiUrls('https://api.merivo.test');
@@ -70,7 +70,8 @@ describe('address tables', () => {
       imageBaseUrl: 'https://i.test',
     });
     expect(APIURLConfig.APIUrl_Base.endsWith('/merivo11')).toBe(true);
-    expect(MvImageUrl).toBe(PageURLConfig.MvImageUrl);
+    expect(PageURLConfig.MvImageUrl.endsWith('/mvimg')).toBe(true);
+    expect(Object.keys(PageURLConfig)).toContain('PageUrl_Mine_sjhy');
     expect(MvColors.LineColor).toBe('#CCCCCC');
   });
 });

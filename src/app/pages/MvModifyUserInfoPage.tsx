@@ -6,7 +6,7 @@ import { HvPage } from '../../framework/core/HvPage';
 import { MvWebViewPage } from '../components/MvWebViewPage';
 import { PageURLConfig } from '../config/PageURLConfig';
 
-export const MODIFY_PROFILE_ROWS: readonly [string, string][] = [
+export const modifyProfileRows = (): [string, string][] => [
   ['基本资料', PageURLConfig.PageUrl_ModifyInfo_jbzl],
   ['自我介绍', PageURLConfig.PageUrl_ModifyInfo_zwjs],
   ['个人生活', PageURLConfig.PageUrl_ModifyInfo_grsh],
@@ -23,7 +23,7 @@ export class MvModifyUserInfoPage extends HvPage {
     return (
       <View style={{ width: '100%' }}>
         <HvListGroup testID="modify-profile-rows">
-          {MODIFY_PROFILE_ROWS.map(([label, url]) => (
+          {modifyProfileRows().map(([label, url]) => (
             <HvListItem
               key={label}
               testID={`modify-${label}`}

@@ -72,6 +72,12 @@ export const HvNavigator = {
     return id === undefined ? undefined : registry.get(id)?.view;
   },
 
+  /** The route is the bottom of the stack (or not a route at all): nothing to go back to. */
+  isRootRoute(routeKey: string | undefined): boolean {
+    const routes = navigator()?.getRootState()?.routes;
+    return !routes || routeKey === undefined || routes[0]?.key === routeKey;
+  },
+
   routeCount(): number {
     return navigator()?.getRootState()?.routes.length ?? 0;
   },

@@ -5,6 +5,7 @@ import { HvAppBar } from '../components/base/HvAppBar';
 import { HvScaffold } from '../components/base/HvScaffold';
 import type { HvBuildContext } from './HvBuildContext';
 import { HvCoreBase } from './HvCoreBase';
+import { HvNavigator } from './HvNavigator';
 
 /** The standard page: title bar, then the loading view until the first `finishLoading`. */
 export class HvPage extends HvCoreBase {
@@ -28,7 +29,14 @@ export class HvPage extends HvCoreBase {
   }
 
   buildAppTitleBar(): ReactNode {
-    return <HvAppBar title={this.buildAppTitleInfo()} actions={this.buildAppTitleActions()} />;
+    const canGoBack = !HvNavigator.isRootRoute(this.routeKey);
+    return (
+      <HvAppBar
+        title={this.buildAppTitleInfo()}
+        actions={this.buildAppTitleActions()}
+        onBack={canGoBack ? () => this.apiService.navigateBack() : undefined}
+      />
+    );
   }
 
   buildAppTitleInfo(): ReactNode {

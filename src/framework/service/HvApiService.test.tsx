@@ -100,6 +100,19 @@ describe('navigation facade', () => {
     expect(routeNames()).toHaveLength(1);
   });
 
+  it('shows the back arrow on pushed pages only, and it closes the page', async () => {
+    const { app } = await renderApp();
+    const root = new Named('root');
+    await act(async () => app.apiService.reLaunchToPage(root));
+    await settle();
+    expect(screen.queryByTestId('hv-app-bar-back')).toBeNull();
+    await open(new Named('pushed'), root);
+    await act(async () => fireEvent.press(screen.getByTestId('hv-app-bar-back')));
+    await settle();
+    expect(screen.getByText('body root')).toBeTruthy();
+    expect(routeNames()).toHaveLength(1);
+  });
+
   it('opens the placeholder page on the route "/hvdefault"', async () => {
     await renderApp();
     await act(async () => GlobalContext.navigatorState.navigate('/hvdefault'));

@@ -1,5 +1,6 @@
 import { useContext, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { GlobalContext } from '../../core/GlobalContext';
@@ -11,10 +12,13 @@ export function HvAppBar({
   title,
   actions = [],
   toolbarHeight = TOOLBAR_HEIGHT,
+  onBack,
 }: {
   title: ReactNode;
   actions?: ReactNode[];
   toolbarHeight?: number;
+  /** Given when there is a page to go back to: the bar then shows the back arrow. */
+  onBack?: (() => void) | undefined;
 }) {
   const insets = useContext(SafeAreaInsetsContext);
   const theme = GlobalContext.currentTheme;
@@ -33,6 +37,22 @@ export function HvAppBar({
             <View style={styles.title} pointerEvents="box-none">
               {title}
             </View>
+            {onBack && (
+              <Pressable
+                testID="hv-app-bar-back"
+                accessibilityRole="button"
+                accessibilityLabel="返回"
+                hitSlop={8}
+                onPress={onBack}
+                style={styles.back}
+              >
+                <Ionicons
+                  name={Platform.OS === 'ios' ? 'chevron-back' : 'arrow-back'}
+                  size={24}
+                  color="#212121"
+                />
+              </Pressable>
+            )}
             {actions.length > 0 && <View style={styles.actions}>{actions}</View>}
           </>
         )}
@@ -53,5 +73,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 72,
   },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
   actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
 });

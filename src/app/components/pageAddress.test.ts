@@ -1,0 +1,54 @@
+import { composePageAddress, printableAddress } from './pageAddress';
+
+const BASE = 'https://m.merivo.test';
+const none = { userUid: null, userToken: null };
+
+describe('page address rule', () => {
+  it.each([
+    [
+      'no query, signed in, a blank in the token',
+      `${BASE}/found`,
+      { userUid: '12', userToken: 'a b' },
+      `${BASE}/found?navbar=1&token=a%20b&AppSendUid=12`,
+    ],
+    [
+      'a query, nobody stored',
+      `${BASE}/aboutUs?auid=110`,
+      none,
+      `${BASE}/aboutUs?auid=110&navbar=1`,
+    ],
+    ['navbar already there', `${BASE}/found?navbar=1`, none, `${BASE}/found?navbar=1&navbar=1`],
+    [
+      'a token without a member id',
+      `${BASE}/found`,
+      { userUid: null, userToken: 'tok' },
+      `${BASE}/found?navbar=1`,
+    ],
+    [
+      'a member id without a token',
+      `${BASE}/found`,
+      { userUid: '12', userToken: null },
+      `${BASE}/found?navbar=1`,
+    ],
+    [
+      'another site: no credentials',
+      'https://elsewhere.example/x',
+      { userUid: '12', userToken: 'tok' },
+      'https://elsewhere.example/x?navbar=1',
+    ],
+    [
+      'a look-alike host',
+      'https://m.merivo.test.evil.example/x',
+      { userUid: '12', userToken: 'tok' },
+      'https://m.merivo.test.evil.example/x?navbar=1',
+    ],
+  ])('%s', (_case, url, credentials, expected) => {
+    expect(composePageAddress(url, credentials, BASE)).toBe(expected);
+  });
+
+  it('prints the address without the token value', () => {
+    expect(printableAddress(`${BASE}/found?navbar=1&token=secret&AppSendUid=12`)).toBe(
+      `${BASE}/found?navbar=1&token=<hidden>&AppSendUid=12`,
+    );
+  });
+});

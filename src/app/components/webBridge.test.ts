@@ -1,0 +1,192 @@
+import { decideNavigation, type BridgeEnv, type BridgeKind } from './webBridge';
+
+const BASE = 'https://m.merivo.test';
+
+function env(overrides: Partial<BridgeEnv> = {}) {
+  const calls: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+    };
+  const e: BridgeEnv = {
+    pageBase: BASE,
+    qqGroupHost: 'qm.qq.com',
+    appTitle: 'Merivo',
+    markerSet: false,
+    canOpenURL: async (a) => /^(tel|mailto|https?):/.test(a),
+    openURL: async (a) => void calls.push(['openURL', a]),
+    showToast: record('toast'),
+    completeRegistration: async (token, uid) => void calls.push(['signIn', token, uid]),
+    openPayType: (psid, choose) => {
+      calls.push(['payType', psid]);
+      choose(2);
+    },
+    doPay: record('doPay'),
+    doUpload: record('doUpload'),
+    signInExpired: async () => void calls.push(['expired']),
+    openPage: record('openPage'),
+    loadInPlace: record('loadInPlace'),
+    log: () => undefined,
+    ...overrides,
+  };
+  return { e, calls };
+}
+
+async function decide(url: string, options: { source?: string | null; marker?: boolean } = {}) {
+  const { e, calls } = env({ markerSet: options.marker ?? false });
+  const source = options.source === null ? undefined : (options.source ?? `${BASE}/found`);
+  const decision = decideNavigation({ url, sourceUrl: source }, e);
+  await decision.run?.();
+  return { allow: decision.allow, kind: decision.kind, calls };
+}
+
+describe('bridge addresses from the service pages', () => {
+  it.each<[string, string, BridgeKind, unknown[][]]>([
+    [
+      'payment',
+      '/appPaymentGo?psid=7&tradeType=1&uid=9&cid=3',
+      'payment',
+      [
+        ['payType', '7'],
+        ['doPay', '7', '1', '9', '3', 2],
+      ],
+    ],
+    [
+      'payment without parameters',
+      '/appPaymentGo',
+      'payment',
+      [
+        ['payType', null],
+        ['doPay', null, null, null, null, 2],
+      ],
+    ],
+    ['upload', '/AppUploader?upType=0&type=2&uid=9', 'upload', [['doUpload', '0', '2', '9']]],
+    ['registration', '/Appregiste?uid=12&token=t%20k', 'registration', [['signIn', 't k', '12']]],
+    [
+      'registration, uid "null"',
+      '/Appregiste?uid=null&token=good',
+      'registration',
+      [['toast', '注册完成后uid异常']],
+    ],
+    [
+      'registration, no uid',
+      '/Appregiste?token=good',
+      'registration',
+      [['toast', '注册完成后uid异常']],
+    ],
+    [
+      'registration, empty token',
+      '/Appregiste?uid=12&token=',
+      'registration',
+      [['toast', '注册完成后token异常']],
+    ],
+    [
+      'registration, token "null"',
+      '/Appregiste?uid=12&token=null',
+      'registration',
+      [['toast', '注册完成后token异常']],
+    ],
+    ['sign-in expired', '/loginOut?out=1', 'signInExpired', [['expired']]],
+  ])('%s is cancelled and runs its flow once', async (_case, path, kind, expected) => {
+    const result = await decide(BASE + path);
+    expect(result).toEqual({ allow: false, kind, calls: expected });
+  });
+
+  it.each([
+    ['a look-alike host', 'https://m.merivo.test.evil.example/Appregiste?uid=1&token=t'],
+    [
+      'user-info in front of the host',
+      'https://m.merivo.test@evil.example/Appregiste?uid=1&token=t',
+    ],
+    ['an encoded path', `${BASE}/%41ppregiste?uid=1&token=t`],
+    ['another scheme on the same host', 'http://m.merivo.test/Appregiste?uid=1&token=t'],
+    ['another port', 'https://m.merivo.test:8443/Appregiste?uid=1&token=t'],
+  ])('%s is no bridge address', async (_case, url) => {
+    const result = await decide(url);
+    expect(result.kind).toBe('inPlace');
+    expect(result.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a foreign page', 'https://evil.example/page'],
+    ['an unknown page', null],
+    ['a look-alike page', 'https://m.merivo.test.evil.example/'],
+  ])('is refused when %s starts it', async (_case, source) => {
+    for (const path of [
+      '/Appregiste?uid=1&token=t',
+      '/appPaymentGo?psid=1',
+      '/AppUploader',
+      '/loginOut?out=1',
+    ]) {
+      const result = await decide(BASE + path, { source });
+      expect(result).toEqual({ allow: false, kind: 'refused', calls: [] });
+    }
+  });
+});
+
+describe('other addresses', () => {
+  it.each<[string, boolean, boolean, BridgeKind, unknown[][]]>([
+    ['tel:10086', false, false, 'launch', [['openURL', 'tel:10086']]],
+    ['weixin://dl/chat', false, false, 'launch', [['loadInPlace', 'weixin://dl/chat']]],
+    ['weixin://dl/chat', true, false, 'launch', [['openPage', 'weixin://dl/chat', 'Merivo']]],
+    [
+      'https://qm.qq.com/cgi-bin/qm/qr?k=abc',
+      false,
+      false,
+      'qqGroup',
+      [['openURL', 'https://qm.qq.com/cgi-bin/qm/qr?k=abc']],
+    ],
+    ['https://qm.qq.com/other', false, true, 'inPlace', []],
+    [
+      `${BASE}/found?title=晒幸福`,
+      true,
+      false,
+      'newPage',
+      [['openPage', `${BASE}/found?title=晒幸福`, '晒幸福']],
+    ],
+    [
+      `${BASE}/found?title=`,
+      true,
+      false,
+      'newPage',
+      [['openPage', `${BASE}/found?title=`, 'Merivo']],
+    ],
+    [`${BASE}/found`, true, false, 'newPage', [['openPage', `${BASE}/found`, 'Merivo']]],
+    [`${BASE}/found?title=晒幸福`, false, true, 'inPlace', []],
+    [
+      'https://elsewhere.example/a',
+      true,
+      false,
+      'newPage',
+      [['openPage', 'https://elsewhere.example/a', 'Merivo']],
+    ],
+    ['about:blank', false, true, 'inPlace', []],
+  ])('%s with the marker %s', async (url, marker, allow, kind, calls) => {
+    expect(await decide(url, { marker })).toEqual({ allow, kind, calls });
+  });
+
+  it.each(['', 'not a url', '::::', 'https://', 'http://[bad'])(
+    'refuses the malformed %p',
+    async (url) => {
+      expect(await decide(url)).toEqual({ allow: false, kind: 'refused', calls: [] });
+    },
+  );
+
+  it('handles a very long address like any other', async () => {
+    const url = `${BASE}/found?x=${'a'.repeat(100_000)}`;
+    expect((await decide(url, { marker: true })).calls).toEqual([['openPage', url, 'Merivo']]);
+  });
+
+  it('ends a failing flow without a message', async () => {
+    const { e, calls } = env({
+      completeRegistration: () => Promise.reject(new Error('store down')),
+      canOpenURL: () => Promise.reject(new Error('no launcher')),
+    });
+    await expect(
+      decideNavigation({ url: `${BASE}/Appregiste?uid=1&token=t`, sourceUrl: BASE }, e).run?.(),
+    ).resolves.toBeUndefined();
+    await expect(decideNavigation({ url: 'tel:1' }, e).run?.()).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
+  });
+});
