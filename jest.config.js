@@ -1,7 +1,13 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // Packages published as ES modules only, which Jest must compile too.
-const esmOnly = ['@native-html', '@jsamr', 'stringify-entities', 'character-entities-html4', 'character-entities-legacy'];
+const esmOnly = [
+  '@native-html',
+  '@jsamr',
+  'stringify-entities',
+  'character-entities-html4',
+  'character-entities-legacy',
+];
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -79,7 +79,28 @@ function createEndpoints(state) {
     '/user/getNoReadNum': (fields, ctx) => {
       const member = memberOf(ctx);
       if (!member || String(fields.uid) !== member.uid) return EXPIRED;
-      return ok({ messageNum: member.unread });
+      return ok({ messageNum: state.unreadOf(member) });
+    },
+    '/user/advertisingByPosition': (fields) => {
+      const position = Number(fields.positionId);
+      const count = { 21: 3, 22: 1 }[position] ?? 0;
+      return ok(
+        Array.from({ length: count }, (_, i) => ({
+          adid: position * 100 + i + 1,
+          advName: `活动${i + 1}`,
+          advUrl: `/banner-${position}-${i + 1}.png`,
+          crtime: '2026-12-01 10:00:00',
+          descSort: i,
+          endTime: '2027-12-31 23:59:59',
+          mid: null,
+          positionId: position,
+          returnUrl: '',
+          startTime: '2026-12-01 00:00:00',
+          status: 1,
+          typeName: '首页',
+          uptime: null,
+        })),
+      );
     },
   };
 }

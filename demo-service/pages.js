@@ -1,7 +1,10 @@
 const { verifyToken } = require('./tokens');
 
 const escape = (text) =>
-  String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
 
 /** Every page address of the client, with its heading. */
 const PAGES = {
@@ -61,7 +64,8 @@ input{width:100%;box-sizing:border-box;padding:8px;margin:4px 0 10px;border:1px 
 </style></head><body><header>${escape(title)}</header><main>${body}</main></body></html>`;
 }
 
-const link = (href, text, cls = '') => `<a ${cls ? `class="${cls}" ` : ''}href="${escape(href)}">${escape(text)}</a>`;
+const link = (href, text, cls = '') =>
+  `<a ${cls ? `class="${cls}" ` : ''}href="${escape(href)}">${escape(text)}</a>`;
 
 /** The mobile web pages of the service, plain HTML with the links a real page has. */
 function createPages({ state }) {
@@ -76,9 +80,13 @@ function createPages({ state }) {
 
     const expired = url.searchParams.has('token') && !member;
     if (expired) {
-      cards.push(`<div class="card">登录信息已过期。${link('/loginOut?out=1', '重新登录', 'button')}</div>`);
+      cards.push(
+        `<div class="card">登录信息已过期。${link('/loginOut?out=1', '重新登录', 'button')}</div>`,
+      );
     } else if (member) {
-      cards.push(`<div class="card">你好，${escape(member.username)}（ID ${escape(member.loveid)}）</div>`);
+      cards.push(
+        `<div class="card">你好，${escape(member.username)}（ID ${escape(member.loveid)}）</div>`,
+      );
     }
 
     switch (path) {
@@ -101,7 +109,10 @@ function createPages({ state }) {
         const photos = member?.album ?? [];
         cards.push(
           `<div class="card">相册共 <b id="album-count">${photos.length}</b> 张照片<br>${photos
-            .map((p) => `<img src="/mvimg/${escape(p)}" width="80" height="80" style="object-fit:cover;margin:4px">`)
+            .map(
+              (p) =>
+                `<img src="/mvimg/${escape(p)}" width="80" height="80" style="object-fit:cover;margin:4px">`,
+            )
             .join('')}</div>`,
         );
         cards.push(
@@ -126,7 +137,10 @@ function createPages({ state }) {
             [501, '阿杰'],
             [502, '晓晓'],
           ]
-            .map(([mlid, name]) => `<li>${link(`/chat?${q({ currentSort: 2, mlid, title: name })}`, `与${name}的聊天`)}</li>`)
+            .map(
+              ([mlid, name]) =>
+                `<li>${link(`/chat?${q({ currentSort: 2, mlid, title: name })}`, `与${name}的聊天`)}</li>`,
+            )
             .join('')}</ul></div>`,
         );
         break;
@@ -139,10 +153,14 @@ function createPages({ state }) {
         );
         break;
       case '/chat':
-        cards.push(`<div class="card">${escape(url.searchParams.get('title') ?? '')}：你好，很高兴认识你！</div>`);
+        cards.push(
+          `<div class="card">${escape(url.searchParams.get('title') ?? '')}：你好，很高兴认识你！</div>`,
+        );
         break;
       case '/detail':
-        cards.push(`<div class="card">会员 ${escape(url.searchParams.get('uid') ?? '')} 的资料</div>`);
+        cards.push(
+          `<div class="card">会员 ${escape(url.searchParams.get('uid') ?? '')} 的资料</div>`,
+        );
         break;
       default:
         break;

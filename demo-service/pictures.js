@@ -6,7 +6,10 @@ function createPictures({ state }) {
     const name = decodeURIComponent(url.pathname.slice('/mvimg/'.length));
     const uploaded = state.uploads.get(name);
     if (uploaded) {
-      res.writeHead(200, { 'content-type': uploaded.type || 'image/jpeg', 'cache-control': 'no-cache' });
+      res.writeHead(200, {
+        'content-type': uploaded.type || 'image/jpeg',
+        'cache-control': 'no-cache',
+      });
       return res.end(uploaded.bytes);
     }
     let hash = 0;
@@ -14,13 +17,21 @@ function createPictures({ state }) {
     const hue = HUES[hash % HUES.length];
     const wide = /banner/.test(name);
     const [w, h] = wide ? [750, 300] : [300, 300];
-    const label = wide ? 'Merivo' : name.replace(/\.[a-z]+$/i, '').slice(-2).toUpperCase();
+    const label = wide
+      ? 'Merivo'
+      : name
+          .replace(/\.[a-z]+$/i, '')
+          .slice(-2)
+          .toUpperCase();
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},85%,72%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360},80%,52%)"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
 <circle cx="${w * 0.8}" cy="${h * 0.25}" r="${h * 0.35}" fill="#fff" opacity="0.12"/>
 <text x="50%" y="55%" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="${h / 5}" fill="#fff">${label}</text></svg>`;
-    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+    res.writeHead(200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=3600',
+    });
     res.end(svg);
   };
 }

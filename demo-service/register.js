@@ -13,7 +13,9 @@ async function register(state, req, res) {
     res.end(layout('免费注册', body));
   };
   if (!phone || !username || password.length < 4) {
-    return html('<div class="card">请填写手机号、昵称和至少 4 位的密码。<a href="/freeRegister">返回</a></div>');
+    return html(
+      '<div class="card">请填写手机号、昵称和至少 4 位的密码。<a href="/freeRegister">返回</a></div>',
+    );
   }
   if (state.findByPhone(phone)) {
     return html('<div class="card">该手机号已注册。<a href="/freeRegister">返回</a></div>');

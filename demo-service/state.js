@@ -25,6 +25,7 @@ const SEED_MEMBERS = [
 ];
 
 function createState() {
+  const startedAt = Date.now();
   const members = new Map();
   for (const seed of SEED_MEMBERS) {
     const { password, ...member } = seed;
@@ -36,12 +37,25 @@ function createState() {
     uploads: new Map(),
     addMember({ phone, username, password }) {
       const uid = String(10001 + members.size + Math.floor(Math.random() * 1000) * 10);
-      const member = { uid, loveid: '88' + uid, phone, username, sex: 0, passwordHash: hashPassword(password), unread: 0 };
+      const member = {
+        uid,
+        loveid: '88' + uid,
+        phone,
+        username,
+        sex: 0,
+        passwordHash: hashPassword(password),
+        unread: 0,
+      };
       members.set(uid, member);
       return member;
     },
     /** Requests the service has received, newest last: path, fields, headers. */
     requests: [],
+    /** New letters keep arriving: the count grows by one every 20 seconds, up to a hundred more. */
+    unreadOf(member) {
+      const arrived = Math.floor((Date.now() - startedAt) / 20000);
+      return member.unread + Math.min(arrived, 100);
+    },
     findByPhone(phone) {
       for (const member of members.values()) if (member.phone === phone) return member;
       return undefined;

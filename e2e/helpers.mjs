@@ -42,6 +42,8 @@ export async function startClient(t, { viewport = { width: 375, height: 812 } } 
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
+  if (process.env.E2E_DEBUG)
+    page.on('console', (m) => console.log('[page]', m.text().slice(0, 200)));
   t.after(async () => {
     await browser.close();
     await service.close();
@@ -56,4 +58,31 @@ export async function screenshot(page, name) {
 
 export function distExists() {
   return existsSync(join(root, 'dist', 'index.html'));
+}
+
+/** Signs a seeded member in through the API and stores the credentials as the client does. */
+export async function signInBeforeStart(context, origin, phone = 'demo', password = 'demo123') {
+  const form = new FormData();
+  form.append('loginType', '1');
+  form.append('phone', phone);
+  form.append('password', password);
+  const answer = await (
+    await fetch(`${origin}/merivo11/user/login`, { method: 'POST', body: form })
+  ).json();
+  const { token, uid } = answer.data;
+  await context.addInitScript(
+    ([t, u]) => {
+      if (
+        window.localStorage.getItem('Hv-AccessToken') !== null ||
+        window.sessionStorage.getItem('seeded')
+      )
+        return;
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem('Hv-AccessToken', t);
+      window.localStorage.setItem('user_token', t);
+      window.localStorage.setItem('user_uid', u);
+    },
+    [token, uid],
+  );
+  return { token, uid };
 }

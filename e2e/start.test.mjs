@@ -16,6 +16,6 @@ test('a stored token goes straight to the main frame', async (t) => {
   const { origin, page, context } = await startClient(t);
   await context.addInitScript(() => window.localStorage.setItem('Hv-AccessToken', 'any-token'));
   await page.goto(origin + '/');
-  await page.getByTestId('hv-page-title').filter({ hasText: 'Merivo' }).waitFor();
+  await page.getByTestId('hv-frame').waitFor();
   await screenshot(page, 'start-frame');
 });

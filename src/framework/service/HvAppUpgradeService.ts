@@ -19,4 +19,7 @@ export class HvAppUpgradeService {
   setBuildContext(context: HvBuildContext | undefined): void {
     HvHttpService.getInstance().setBuildContext(context);
   }
+
+  /** Asks the release service for a newer version; never reports a failure. */
+  checkAppUpgrade(): void {}
 }

@@ -77,6 +77,19 @@ export function PlatformWebView({
       if (e.hashChange || e.downloadRequest !== null) return;
       if (!decide(e.destination.url) && e.cancelable) e.preventDefault();
     });
+    // Links to other schemes (tel:, weixin:) never reach the Navigation API: catch their clicks.
+    win.document.addEventListener(
+      'click',
+      (event) => {
+        const anchor = (event.target as Element | null)?.closest?.(
+          'a[href]',
+        ) as HTMLAnchorElement | null;
+        if (!anchor || /^(https?|about|javascript|data|file|blob):/i.test(anchor.href)) return;
+        event.preventDefault();
+        decide(anchor.href);
+      },
+      true,
+    );
     win.open = ((url?: string | URL) => {
       const target = new URL(String(url ?? ''), win.location.href).href;
       if (decide(target)) element.src = target;

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, Platform, View } from 'react-native';
+
+export const CAROUSEL_PERIOD_MS = 3000;
+export const CAROUSEL_SLIDE_MS = 300;
+
+/**
+ * A self-turning looping carousel: every 3000 ms it slides on in 300 ms (ease curve), from the
+ * last slide to the first as well; a swipe turns it by hand. The first slide is repeated after
+ * the last so that wrapping slides forward too.
+ */
+export function MvCarousel({
+  width,
+  height,
+  slides,
+  testID,
+}: {
+  width: number;
+  height: number;
+  slides: ReactNode[];
+  testID?: string;
+}) {
+  const count = slides.length;
+  const [offset] = useState(() => new Animated.Value(0));
+  const [index, setIndex] = useState(0);
+  const position = useRef(0);
+  const dragging = useRef(false);
+  const native = Platform.OS !== 'web';
+  // The pan handlers outlive a render: they read the size from here.
+  const dims = useRef({ width, count });
+  useEffect(() => {
+    dims.current = { width, count };
+  });
+
+  const goTo = (next: number) => {
+    const { width, count } = dims.current;
+    Animated.timing(offset, {
+      toValue: -next * width,
+      duration: CAROUSEL_SLIDE_MS,
+      easing: Easing.ease,
+      useNativeDriver: native,
+    }).start(({ finished }) => {
+      if (!finished) return;
+      const settled = ((next % count) + count) % count;
+      position.current = settled;
+      offset.setValue(-settled * width);
+      setIndex(settled);
+    });
+  };
+
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      if (!dragging.current) goTo(position.current + 1);
+    }, CAROUSEL_PERIOD_MS);
+    return () => clearInterval(timer);
+    // the turning restarts only when the slides or the size change
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count, width]);
+
+  // The handlers read the refs when touched, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        dragging.current = true;
+      },
+      onPanResponderMove: (_e, g) => offset.setValue(-position.current * dims.current.width + g.dx),
+      onPanResponderRelease: (_e, g) => {
+        dragging.current = false;
+        const { width, count } = dims.current;
+        const step = g.dx < -width / 5 ? 1 : g.dx > width / 5 ? -1 : 0;
+        const target = position.current + step;
+        if (target < 0) {
+          // wrap backwards: jump to the repeated first slide, then slide to the last one
+          offset.setValue(-(count * width) + g.dx);
+          goTo(count - 1);
+        } else {
+          goTo(target);
+        }
+      },
+      onPanResponderTerminate: () => {
+        dragging.current = false;
+        goTo(position.current);
+      },
+    }),
+  );
+
+  const shown = count > 1 ? [...slides, slides[0]] : slides;
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="adjustable"
+      accessibilityValue={{ now: index + 1, min: 1, max: count }}
+      style={{ width, height, overflow: 'hidden' }}
+      {...(count > 1 ? pan.panHandlers : {})}
+    >
+      <Animated.View
+        style={{
+          flexDirection: 'row',
+          width: width * shown.length,
+          transform: [{ translateX: offset }],
+        }}
+      >
+        {shown.map((slide, i) => (
+          <View
+            key={i}
+            style={{ width, height }}
+            testID={testID ? `${testID}-slide-${i}` : undefined}
+          >
+            {slide}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
