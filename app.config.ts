@@ -23,5 +23,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ossAppId: env('MERIVO_OSS_APP_ID'),
     ossAppKey: env('MERIVO_OSS_APP_KEY'),
     qqGroupHost: env('MERIVO_QQ_GROUP_HOST', 'qm.qq.com'),
+    // Vendor application ids; the defaults only serve the simulators of the local run.
+    wechatAppId: env('MERIVO_WECHAT_APP_ID', 'wx00000000merivo00'),
+    wechatUniversalLink: env('MERIVO_WECHAT_UNIVERSAL_LINK', 'https://www.merivo.example/app/'),
+    qqAppId: env('MERIVO_QQ_APP_ID', '1100000000'),
+    jverifyAppKey: env('MERIVO_JVERIFY_APP_KEY', '000000000000000000000000'),
+    jverifyChannel: env('MERIVO_JVERIFY_CHANNEL', 'developer-default'),
   },
 });

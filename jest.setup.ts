@@ -2,6 +2,10 @@ import { resetSingletonsForTest } from './src/framework/core/singletons';
 import { memoryStore } from './src/platform/keyValueStore/memory';
 import { simulatedLauncher } from './src/platform/urlLauncher/simulator';
 import { simulatedWebViews } from './src/platform/webView/simulator';
+import { simulatedWeChat } from './src/platform/wechat/simulator';
+import { simulatedQQ } from './src/platform/qq/simulator';
+import { simulatedAlipay } from './src/platform/alipay/simulator';
+import { simulatedNumberVerifier } from './src/platform/numberVerification/simulator';
 import { webViewMarkers } from './src/app/components/webViewMarkers';
 
 // The safe-area provider waits for native insets, which never come in Jest: use its own mock.
@@ -15,6 +19,7 @@ beforeEach(() => {
   memoryStore.clear();
   simulatedLauncher.reset();
   simulatedWebViews.clear();
+  for (const sdk of [simulatedWeChat, simulatedQQ, simulatedAlipay, simulatedNumberVerifier]) sdk.reset();
   webViewMarkers.forgetForTest();
   // The HTTP request log is for people reading a console, not for test output.
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

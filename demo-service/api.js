@@ -67,6 +67,43 @@ function createEndpoints(state) {
       }
       return ok({ token: issueToken(member.uid), uid: member.uid });
     },
+    '/back/appwxcallback': (fields) => {
+      const member = state.findByVendor('wechat', String(fields.code ?? ''));
+      if (member) return ok(member.phone);
+      return {
+        code: 1001,
+        msg: '该微信未注册',
+        data: `wxunion-${String(fields.code ?? '').slice(-8)}`,
+      };
+    },
+    '/user/mqqcallback': (fields) => {
+      const member = state.findByVendor('qq', String(fields.token ?? ''));
+      if (member) return ok(member.phone);
+      return {
+        code: 1001,
+        msg: '该QQ未注册',
+        data: `qqopenid-${String(fields.token ?? '').slice(-8)}`,
+      };
+    },
+    '/back/one_key_login': (fields) => {
+      const match = /^jv-token-(\d{11})$/.exec(String(fields.token ?? ''));
+      if (!match) return refuse('一键登录认证失败');
+      const phone = match[1];
+      const member = state.findByPhone(phone);
+      if (member) {
+        return ok({
+          user: 'oldUser',
+          phone,
+          code: '',
+          data: { token: issueToken(member.uid), uid: member.uid },
+        });
+      }
+      return ok({
+        user: 'newUser',
+        phone,
+        code: String(100000 + (Number(phone.slice(-5)) % 900000)),
+      });
+    },
     '/manager/getAboutUs': (fields) => {
       const found = article(Number(fields.auid));
       return found ? ok({ auid: found.auid, content: found.content }) : refuse('文章不存在');

@@ -124,13 +124,17 @@ function createPages({ state }) {
         );
         break;
       }
-      case '/freeRegister':
+      case '/freeRegister': {
+        const source = { 0: 'QQ', 1: '微信', 2: '本机号码' }[url.searchParams.get('sourceType')];
+        if (source) cards.push(`<div class="card">通过${source}注册 Merivo 账号</div>`);
+        const phone = escape(url.searchParams.get('phone') ?? '');
         cards.push(`<form class="card" method="post" action="/register">
-<label>手机号<input name="phone" required></label>
+<label>手机号<input name="phone" value="${phone}" required></label>
 <label>昵称<input name="username" required></label>
 <label>密码<input name="password" type="password" required></label>
 <button type="submit">注册</button></form>`);
         break;
+      }
       case '/message':
         cards.push(
           `<div class="card"><ul>${[

@@ -56,6 +56,15 @@ function createState() {
       const arrived = Math.floor((Date.now() - startedAt) / 20000);
       return member.unread + Math.min(arrived, 100);
     },
+    /** Vendor identities linked to members: the demo member's WeChat and QQ. */
+    vendorLinks: new Map([
+      ['wechat:wx-code-demo', '10001'],
+      ['qq:qq-token-demo', '10001'],
+    ]),
+    findByVendor(vendor, credential) {
+      const uid = this.vendorLinks.get(`${vendor}:${credential}`);
+      return uid ? members.get(uid) : undefined;
+    },
     findByPhone(phone) {
       for (const member of members.values()) if (member.phone === phone) return member;
       return undefined;

@@ -3,13 +3,41 @@ import test from 'node:test';
 
 import { screenshot, startClient } from './helpers.mjs';
 
-test('a first start shows the start picture, then the sign-in landing page', async (t) => {
+test('a first start shows the landing page with the terms dialog; consent is asked once', async (t) => {
   const { origin, page, errors } = await startClient(t);
   await page.goto(origin + '/');
-  await page.getByTestId('hv-page-title').filter({ hasText: '登录' }).waitFor();
+  await page.getByTestId('consent-dialog').waitFor();
   assert.equal(await page.title(), 'Merivo');
+  await screenshot(page, 'start-consent');
+  // A tap outside does nothing.
+  await page.mouse.click(20, 20);
+  await page.getByTestId('consent-dialog').waitFor();
+  // The terms open above the dialog; coming back finds it still waiting.
+  await page.getByTestId('consent-terms').click();
+  await page.getByTestId('article').getByText('第1条').waitFor();
+  await screenshot(page, 'start-terms');
+  await page.getByTestId('hv-app-bar-back').filter({ visible: true }).click();
+  await page.getByTestId('consent-dialog').waitFor();
+  await page.getByTestId('consent-accept').click();
+  await page.getByTestId('consent-dialog').waitFor({ state: 'detached' });
   await screenshot(page, 'start-landing');
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('isAgreen_User')), 'true');
+  await page.reload();
+  await page.getByTestId('landing').waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('consent-dialog').count(), 0);
   assert.deepEqual(errors, []);
+});
+
+test('refusing the terms ends the application', async (t) => {
+  const { origin, page } = await startClient(t);
+  await page.goto(origin + '/');
+  await page.getByTestId('consent-refuse').click();
+  await page.getByText('拒绝同意条款，应用将退出...').waitFor();
+  await page.getByTestId('hv-alert-close').click();
+  await page.locator('#app-exited').waitFor();
+  assert.equal(await page.locator('#app-exited').getAttribute('data-status'), '0');
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('isAgreen_User')), null);
 });
 
 test('a stored token goes straight to the main frame', async (t) => {

@@ -86,10 +86,14 @@ const pictures = {
     svg: svg(
       375,
       812,
-      `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFB199"/><stop offset="0.45" stop-color="#FF7E5F"/><stop offset="1" stop-color="#D84315"/></linearGradient></defs>
-       <rect width="375" height="812" fill="url(#bg)"/>${bokeh(375, 812, 11, 34, '#FFFFFF')}
-       ${heart(290, 120, 2.2, '#FFFFFF').replace('/>', ' opacity="0.35"/>')}${heart(70, 210, 1.4, '#FFFFFF').replace('/>', ' opacity="0.3"/>')}
-       <path d="M0 640 C 90 600 170 690 260 650 S 375 610 375 610 V812 H0Z" fill="#FFFFFF" opacity="0.08"/>`,
+      `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF8FB1"/><stop offset="0.42" stop-color="#FFD3DF"/><stop offset="0.62" stop-color="#FFF4F7"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient>
+       <radialGradient id="glow" cx="0.5" cy="0.3" r="0.5"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.55"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></radialGradient></defs>
+       <rect width="375" height="812" fill="url(#bg)"/>${bokeh(375, 420, 11, 18, '#FFFFFF')}
+       <circle cx="187.5" cy="230" r="170" fill="url(#glow)"/>
+       ${heart(172, 212, 4.4, '#FFFFFF')}${heart(207, 228, 2.7, '#FFE3EC')}
+       <text x="187.5" y="318" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="38" fill="#FFFFFF" letter-spacing="2">Merivo</text>
+       <text x="187.5" y="352" text-anchor="middle" font-family="Noto Sans CJK SC" font-size="16" fill="#FFFFFF" letter-spacing="6">遇见对的人</text>
+       <path d="M0 420 C 90 390 170 450 260 420 S 375 400 375 400 V812 H0Z" fill="#FFFFFF" opacity="0.35"/>`,
     ),
   },
   'tbicon_search.png': { size: [24, 24], svg: tab(tabShapes.search, false) },

@@ -10,12 +10,33 @@ function credentialKeys(): [string, string, string] {
   return [HvAppConfig.getInstance().accessTokenHeader, USER_TOKEN_KEY, USER_UID_KEY];
 }
 
-/** Every successful sign-in: the three writes, each awaited, then a new main frame. */
-export async function completeSignIn(api: HvApiService, token: string, uid: string): Promise<void> {
+/**
+ * Every successful sign-in: the three writes, each awaited, then a new main frame. All or
+ * nothing: when a write fails, what was written is removed again and nothing is re-launched,
+ * so no half sign-in (a token without a member id) is left for the next start.
+ */
+export async function completeSignIn(
+  api: HvApiService,
+  token: unknown,
+  uid: unknown,
+): Promise<void> {
   const [tokenKey, userTokenKey, uidKey] = credentialKeys();
-  await api.storageService.setStorageAsync(tokenKey, token);
-  await api.storageService.setStorageAsync(userTokenKey, token);
-  await api.storageService.setStorageAsync(uidKey, uid);
+  const written: string[] = [];
+  try {
+    for (const [key, value] of [
+      [tokenKey, token],
+      [userTokenKey, token],
+      [uidKey, uid],
+    ] as const) {
+      await api.storageService.setStorageAsync(key, value);
+      written.push(key);
+    }
+  } catch (error) {
+    for (const key of written.reverse()) {
+      await api.storageService.removeStorageAsync(key).catch(() => undefined);
+    }
+    throw error;
+  }
   api.reLaunchToPage(new MvFramePage());
 }
 

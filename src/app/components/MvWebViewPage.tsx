@@ -7,6 +7,7 @@ import { HvPage } from '../../framework/core/HvPage';
 import type { WebViewController } from '../../platform/webView/types';
 import { APIURLConfig } from '../config/APIURLConfig';
 import { PageURLConfig } from '../config/PageURLConfig';
+import { registerWeChat } from '../vendors';
 import { MvInAppWebView } from './MvInAppWebView';
 import { initPageAddress } from './pageAddress';
 
@@ -46,6 +47,10 @@ export class MvWebViewPage extends HvPage {
 
   override pageConfig(): void {
     this.enableScroll = false;
+  }
+
+  override onLoad(): void {
+    registerWeChat();
   }
 
   override onShow(): void {

@@ -12,6 +12,11 @@ export interface MvSettings {
   ossAppKey: string;
   /** Host of QQ's group-join links. */
   qqGroupHost: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  qqAppId: string;
+  jverifyAppKey: string;
+  jverifyChannel: string;
 }
 
 export function readSettings(extra?: Record<string, unknown>): MvSettings {
@@ -22,5 +27,10 @@ export function readSettings(extra?: Record<string, unknown>): MvSettings {
     ossAppId: readDeploymentSetting('ossAppId', extra),
     ossAppKey: readDeploymentSetting('ossAppKey', extra),
     qqGroupHost: readDeploymentSetting('qqGroupHost', extra) || 'qm.qq.com',
+    wechatAppId: readDeploymentSetting('wechatAppId', extra),
+    wechatUniversalLink: readDeploymentSetting('wechatUniversalLink', extra),
+    qqAppId: readDeploymentSetting('qqAppId', extra),
+    jverifyAppKey: readDeploymentSetting('jverifyAppKey', extra),
+    jverifyChannel: readDeploymentSetting('jverifyChannel', extra),
   };
 }

@@ -2,6 +2,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useEffect, useState, type ReactNode } from 'react';
 
+import { HvOverlayStack } from '../overlay/HvOverlayStack';
 import { GlobalContext, type HvRouteParamList } from './GlobalContext';
 import type { HvWidget } from './HvWidget';
 import { registerSingletonReset } from './singletons';
@@ -90,12 +91,14 @@ export const HvNavigator = {
 export function HvPageRouteScreen({ route }: NativeStackScreenProps<HvRouteParamList, 'HvPage'>) {
   const { id } = route.params;
   const [entry] = useState(() => registry.get(id));
+  const routeKey = route.key;
   useEffect(
     () => () => {
       registry.delete(id);
+      HvOverlayStack.getInstance().closeRoute(routeKey);
       entry?.onClosed?.();
     },
-    [id, entry],
+    [id, entry, routeKey],
   );
   return <HvRouteContext.Provider value={route.key}>{entry?.view.element}</HvRouteContext.Provider>;
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { HvNavigator } from '../core/HvNavigator';
 import { registerSingletonReset } from '../core/singletons';
 
 export interface HvOverlayOptions {
@@ -28,9 +29,15 @@ interface Slot {
   key: number;
   options: HvOverlayOptions;
   handle: HvOverlayHandle;
+  /** The route in front when it opened: the overlay shows while that route is in front. */
+  routeKey: string | undefined;
 }
 
-/** The modal layers above the navigator: they act as the topmost routes. */
+/**
+ * The modal layers above the navigator: they act as the topmost routes. Each belongs to the
+ * route in front when it opened, so a page pushed from a dialog comes above that dialog, and
+ * the dialog shows again when the member comes back.
+ */
 export class HvOverlayStack {
   private static instance: HvOverlayStack | undefined;
   static {
@@ -65,7 +72,7 @@ export class HvOverlayStack {
         this.changed();
       },
     };
-    this.slots.push({ key, options, handle });
+    this.slots.push({ key, options, handle, routeKey: HvNavigator.currentRouteKey() });
     this.changed();
     return handle;
   }
@@ -74,26 +81,47 @@ export class HvOverlayStack {
     return this.slots.length;
   }
 
-  /** Closes the top overlay whatever it allows; false when there is none. */
+  /** Closes the top overlay in front whatever it allows; false when there is none. */
   closeTop(): boolean {
-    const top = this.slots[this.slots.length - 1];
+    const top = this.topShown();
     if (!top) return false;
     this.close(top.key);
     return true;
   }
 
   closeAll(): void {
-    while (this.closeTop()) {
-      // each close may run callbacks that open nothing new on a re-launch
-    }
+    for (const slot of [...this.slots].reverse()) this.close(slot.key);
+  }
+
+  /** A route has gone: its overlays go with it. */
+  closeRoute(routeKey: string): void {
+    for (const slot of [...this.slots].reverse())
+      if (slot.routeKey === routeKey) this.close(slot.key);
   }
 
   /** The Android back press: true when an overlay took it (closing or refusing). */
   handleBack(): boolean {
-    const top = this.slots[this.slots.length - 1];
+    const top = this.topShown();
     if (!top) return false;
     if (top.options.backDismissible) this.close(top.key);
     return true;
+  }
+
+  /** The route in front changed: other overlays show now. */
+  routeChanged(): void {
+    this.changed();
+  }
+
+  private shown(): Slot[] {
+    const front = HvNavigator.currentRouteKey();
+    return this.slots.filter(
+      (s) => s.routeKey === undefined || front === undefined || s.routeKey === front,
+    );
+  }
+
+  private topShown(): Slot | undefined {
+    const shown = this.shown();
+    return shown[shown.length - 1];
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -112,7 +140,7 @@ export class HvOverlayStack {
   }
 
   private changed(): void {
-    this.snapshot = this.slots.map((s) => ({
+    this.snapshot = this.shown().map((s) => ({
       key: s.key,
       render: s.options.render,
       testID: s.options.testID,

@@ -13,6 +13,7 @@ import { HvPage } from '../core/HvPage';
 import { buildTheme, type HvThemeData } from '../core/HvTheme';
 import type { HvWidget } from '../core/HvWidget';
 import { HvOverlayHost } from '../overlay/HvOverlayHost';
+import { HvOverlayStack } from '../overlay/HvOverlayStack';
 import { HvDefaultPage } from './HvDefaultPage';
 import type { HvStartPage } from './HvStartPage';
 
@@ -117,6 +118,7 @@ function HvAppRoot({ app }: { app: HvApp }) {
             ref={navigatorRef}
             theme={navTheme}
             documentTitle={{ formatter: () => app.appTitle }}
+            onStateChange={() => HvOverlayStack.getInstance().routeChanged()}
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen

@@ -1,0 +1,132 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { HvFlatButton, HvSquareButton } from '../../framework/components/ctrl/HvButtons';
+import { HvFormPassword, HvFormTextField } from '../../framework/components/forms/HvFormFields';
+import { HvFormGroup } from '../../framework/components/ctrl/HvList';
+import { HvAppConfig } from '../../framework/config/HvAppConfig';
+import { HvFormPage } from '../../framework/pages/HvFormPage';
+import { MvWebViewPage } from '../components/MvWebViewPage';
+import { APIURLConfig } from '../config/APIURLConfig';
+import { PageURLConfig } from '../config/PageURLConfig';
+import { completeSignIn } from '../session';
+
+export const ACCOUNT_EMPTY_TEXT = '账号不能为空!';
+export const PASSWORD_EMPTY_TEXT = '密码不能为空!';
+
+/** "Merivo  v1.2.3", and in a diagnostic build "  Build:" and the build number after it. */
+export async function versionLine(): Promise<string> {
+  const config = HvAppConfig.getInstance();
+  let line = 'Merivo  v' + (await config.getVersion());
+  if (!config.isRelease) line += '  Build:' + (await config.getBuildNumber());
+  return line;
+}
+
+/** Sign-in with account and password. */
+export class MvLoginPage extends HvFormPage {
+  constructor(public versionText: string) {
+    super();
+  }
+
+  override pageConfig(): void {
+    this.title = '会员登录';
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    void this.initVersion().catch(() => undefined);
+  }
+
+  async initVersion(): Promise<void> {
+    const line = await versionLine();
+    this.setData(() => {
+      this.versionText = line;
+    });
+  }
+
+  doLogin(): void {
+    const messages = this.apiService.messageService;
+    const account = this.getFormDataValue('username');
+    const password = this.getFormDataValue('password');
+    if (account === undefined || account === null || account === '') {
+      messages.showToast(ACCOUNT_EMPTY_TEXT);
+      return;
+    }
+    if (password === undefined || password === null || password === '') {
+      messages.showToast(PASSWORD_EMPTY_TEXT);
+      return;
+    }
+    const api = this.apiService;
+    void api.networkService.post(
+      APIURLConfig.APIUrl_userLogin,
+      (data) => {
+        const u = data as Record<string, unknown> | null | undefined;
+        void completeSignIn(api, u?.token, u?.uid).catch(() => undefined);
+      },
+      { loginType: 1, phone: String(account), password: String(password) },
+    );
+  }
+
+  override pageUILayoutBuilder(): ReactNode {
+    const api = this.apiService;
+    const open = (url: string, title: string) => () =>
+      api.navigateToPage(new MvWebViewPage(url, title));
+    return (
+      <View style={styles.column}>
+        <View style={[styles.picture, { marginVertical: this.setHeight(24) }]}>
+          {api.imageService.getImage('icon_loginuserpic.png', {
+            width: this.setWidth(80),
+            height: this.setWidth(80),
+          })}
+        </View>
+        <HvFormGroup>
+          <HvFormTextField formPage={this} />
+        </HvFormGroup>
+        <HvFormGroup>
+          <HvFormPassword formPage={this} />
+        </HvFormGroup>
+        <View style={styles.links}>
+          <HvFlatButton
+            testID="login-register"
+            accessibilityLabel="注册新用户"
+            onPress={open(PageURLConfig.PageUrl_Login_mfzc, '免费注册')}
+          >
+            <Text style={styles.register}>注册新用户</Text>
+          </HvFlatButton>
+          <HvFlatButton
+            testID="login-forgot"
+            accessibilityLabel="忘记密码"
+            onPress={open(PageURLConfig.PageUrl_Login_wjmm, '忘记密码')}
+          >
+            <Text style={styles.forgot}>忘记密码</Text>
+          </HvFlatButton>
+        </View>
+        <View style={[styles.submit, { marginTop: this.setHeight(16) }]}>
+          <HvSquareButton
+            testID="login-submit"
+            width={this.setWidth(320)}
+            onClick={() => this.doLogin()}
+          />
+        </View>
+        <Text testID="login-version" style={[styles.version, { marginTop: this.setHeight(24) }]}>
+          {this.versionText}
+        </Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%' },
+  picture: { alignItems: 'center' },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    marginTop: 4,
+  },
+  register: { color: '#F44336', fontSize: 14 },
+  forgot: { color: '#9E9E9E', fontSize: 14 },
+  submit: { alignItems: 'center' },
+  version: { textAlign: 'center', color: '#9E9E9E', fontSize: 12 },
+});

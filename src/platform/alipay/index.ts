@@ -1,0 +1,1 @@
+export { alipay } from './simulator';

@@ -1,0 +1,2 @@
+// Phone builds use the simulator until the vendor binding is added.
+export { numberVerifier } from './simulator';

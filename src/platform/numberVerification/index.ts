@@ -1,0 +1,1 @@
+export { numberVerifier } from './simulator';

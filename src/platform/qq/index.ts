@@ -1,0 +1,1 @@
+export { qq } from './simulator';

@@ -1,0 +1,1 @@
+export { weChat } from './simulator';
