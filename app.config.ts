@@ -27,7 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     wechatAppId: env('MERIVO_WECHAT_APP_ID', 'wx00000000merivo00'),
     wechatUniversalLink: env('MERIVO_WECHAT_UNIVERSAL_LINK', 'https://www.merivo.example/app/'),
     qqAppId: env('MERIVO_QQ_APP_ID', '1100000000'),
-    jverifyAppKey: env('MERIVO_JVERIFY_APP_KEY', '000000000000000000000000'),
+    jverifyAppKey: env('MERIVO_JVERIFY_APP_KEY', '0123456789abcdef01234567'),
     jverifyChannel: env('MERIVO_JVERIFY_CHANNEL', 'developer-default'),
   },
 });

@@ -19,7 +19,8 @@ beforeEach(() => {
   memoryStore.clear();
   simulatedLauncher.reset();
   simulatedWebViews.clear();
-  for (const sdk of [simulatedWeChat, simulatedQQ, simulatedAlipay, simulatedNumberVerifier]) sdk.reset();
+  for (const sdk of [simulatedWeChat, simulatedQQ, simulatedAlipay, simulatedNumberVerifier])
+    sdk.reset();
   webViewMarkers.forgetForTest();
   // The HTTP request log is for people reading a console, not for test output.
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -22,9 +22,10 @@ async function register(state, req, res) {
   }
   const member = state.addMember({ phone, username, password });
   const target = `/Appregiste?${new URLSearchParams({ uid: member.uid, token: issueToken(member.uid) })}`;
-  // A script navigation, so the web view is asked about it as about any other.
+  // A script navigation once the page is shown, so the web view is asked about it as about
+  // any other link.
   return html(
-    `<div class="card">注册成功，正在登录…</div><script>location.href=${JSON.stringify(target)}</script>`,
+    `<div class="card">注册成功，正在登录…</div><script>addEventListener('load',()=>setTimeout(()=>{location.href=${JSON.stringify(target)}},300))</script>`,
   );
 }
 

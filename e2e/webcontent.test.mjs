@@ -66,7 +66,7 @@ test('an expired sign-in signs out after the alert', async (t) => {
   await screenshot(page, 'web-expired-alert');
   assert.equal(await page.evaluate(() => window.localStorage.getItem('user_uid')), '10001');
   await page.getByTestId('hv-alert-close').click();
-  await topTitle(page).filter({ hasText: '登录' }).waitFor();
+  await page.getByTestId('landing').waitFor();
   assert.deepEqual(
     await page.evaluate(() =>
       ['Hv-AccessToken', 'user_token', 'user_uid'].map((k) => window.localStorage.getItem(k)),

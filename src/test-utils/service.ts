@@ -17,6 +17,11 @@ export function deployTo(origin: string): void {
     ossAppId: 'mv0test1',
     ossAppKey: '0123456789abcdef0123456789abcdef',
     qqGroupHost: 'qm.qq.com',
+    wechatAppId: 'wx00000000merivo00',
+    wechatUniversalLink: 'https://www.merivo.example/app/',
+    qqAppId: '1100000000',
+    jverifyAppKey: '0123456789abcdef01234567',
+    jverifyChannel: 'developer-default',
   };
 }
 

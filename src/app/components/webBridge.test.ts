@@ -166,6 +166,16 @@ describe('other addresses', () => {
     expect(await decide(url, { marker })).toEqual({ allow, kind, calls });
   });
 
+  it('loads a form being sent in place, even with the marker', () => {
+    const { e } = env({ markerSet: true });
+    expect(
+      decideNavigation({ url: `${BASE}/register`, sourceUrl: BASE, isFormSubmission: true }, e),
+    ).toEqual({
+      allow: true,
+      kind: 'inPlace',
+    });
+  });
+
   it.each(['', 'not a url', '::::', 'https://', 'http://[bad'])(
     'refuses the malformed %p',
     async (url) => {

@@ -1,4 +1,5 @@
 import { originOf } from '../../framework/utils/urls';
+import type { WebViewRequest } from '../../platform/webView/types';
 
 /** Schemes a web view loads itself; anything else is offered to the URL launcher. */
 const WEB_SCHEMES = new Set([
@@ -42,11 +43,7 @@ export interface BridgeEnv {
   log(...line: unknown[]): void;
 }
 
-export interface NavigationRequest {
-  url: string;
-  /** The address of the document that starts the navigation, when the platform tells it. */
-  sourceUrl?: string | undefined;
-}
+export type { WebViewRequest as NavigationRequest } from '../../platform/webView/types';
 
 export type BridgeKind =
   | 'launch'
@@ -95,7 +92,7 @@ function safely(flow: () => Promise<void> | void): () => Promise<void> {
  * The navigation decision: synchronous, so a platform that will not wait (Android lets the load
  * through after about 250 ms) still gets its answer at once. Slow work is returned as `run`.
  */
-export function decideNavigation(request: NavigationRequest, env: BridgeEnv): BridgeDecision {
+export function decideNavigation(request: WebViewRequest, env: BridgeEnv): BridgeDecision {
   const address = request.url;
   let url: URL;
   try {
@@ -109,8 +106,9 @@ export function decideNavigation(request: NavigationRequest, env: BridgeEnv): Br
     pageOrigin !== undefined &&
     url.origin === pageOrigin &&
     (url.pathname + url.search).startsWith(path);
+  // A form being sent loads where it was sent: a new page would lose what the member typed.
   const otherwise = (): BridgeDecision =>
-    env.markerSet
+    env.markerSet && !request.isFormSubmission
       ? {
           allow: false,
           kind: 'newPage',

@@ -1,6 +1,6 @@
 import { exposeOnDevice } from '../simulatorSheet/device.web';
 import { simulatedNumberVerifier } from './simulator';
-import type { AuthPageConfig, VerifyEvent } from './types';
+import type { AuthPageConfig, NumberVerifier, VerifyEvent } from './types';
 import { VERIFY_LOGIN_ENDED, VERIFY_LOGIN_SUCCESS } from './types';
 
 const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -13,7 +13,11 @@ function element(tag: string, style: string, text?: string): HTMLElement {
 }
 
 /** The vendor's authorisation page, drawn from the configuration the client passed. */
-function presentAuthPage(config: AuthPageConfig, maskedNumber: string, loginToken: string): Promise<VerifyEvent> {
+function presentAuthPage(
+  config: AuthPageConfig,
+  maskedNumber: string,
+  loginToken: string,
+): Promise<VerifyEvent> {
   return new Promise((resolve) => {
     const page = element(
       'div',
@@ -115,4 +119,4 @@ function presentAuthPage(config: AuthPageConfig, maskedNumber: string, loginToke
 simulatedNumberVerifier.present = presentAuthPage;
 exposeOnDevice('numberVerifier', simulatedNumberVerifier);
 
-export const numberVerifier = simulatedNumberVerifier;
+export const numberVerifier: NumberVerifier = simulatedNumberVerifier;

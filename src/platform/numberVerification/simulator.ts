@@ -68,7 +68,9 @@ export class SimulatedNumberVerifier implements NumberVerifier {
     if (scripted) {
       setTimeout(() => this.finish(scripted), 0);
     } else if (this.present && this.portrait) {
-      void this.present(this.portrait, this.maskedNumber, this.loginToken).then((event) => this.finish(event));
+      void this.present(this.portrait, this.maskedNumber, this.loginToken).then((event) =>
+        this.finish(event),
+      );
     }
   }
 

@@ -25,7 +25,12 @@ export class SimulatedQQ implements QQSdk {
     }
     void askTester('QQ授权登录', ['Merivo 申请获得你的昵称、头像'], [
       {
-        label: '授权并登录',
+        label: '授权（已注册的QQ）',
+        value: { ret: 0, msg: '', accessToken: 'qq-token-demo' },
+        tone: 'primary',
+      },
+      {
+        label: '授权（新的QQ）',
         value: { ret: 0, msg: '', accessToken: `qq-token-${Date.now()}` },
         tone: 'primary',
       },

@@ -30,9 +30,9 @@ export function PlatformWebView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const decide = (url: string) => {
+  const decide = (url: string, isFormSubmission = false) => {
     if (approved.current.delete(url)) return true;
-    return onShouldStart({ url, sourceUrl: current.current });
+    return onShouldStart({ url, sourceUrl: current.current, isFormSubmission });
   };
 
   return (

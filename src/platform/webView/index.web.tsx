@@ -4,6 +4,7 @@ import type { PlatformWebViewProps } from './types';
 
 interface NavigateEventLike extends Event {
   destination: { url: string };
+  formData: FormData | null;
   cancelable: boolean;
   hashChange: boolean;
   downloadRequest: string | null;
@@ -28,6 +29,10 @@ export function PlatformWebView({
   const [address, setAddress] = useState(source);
   const handlers = useRef({ onShouldStart, onProgress, onConsole, onLoadError });
   const approved = useRef(new Set<string>());
+  // The document last shown, and the addresses let through since: a page that arrives any
+  // other way (a redirect, a script that ran before the frame was watched) is asked about late.
+  const shownUrl = useRef<string | undefined>(undefined);
+  const allowed = useRef(new Set<string>());
 
   useEffect(() => {
     handlers.current = { onShouldStart, onProgress, onConsole, onLoadError };
@@ -59,23 +64,38 @@ export function PlatformWebView({
       else handlers.current.onProgress?.(100);
       return;
     }
-    if (win.location.href.startsWith('chrome-error:')) {
+    const href = win.location.href;
+    if (href.startsWith('chrome-error:')) {
       handlers.current.onLoadError?.('页面无法打开');
       return;
     }
+    const previous = shownUrl.current;
+    const arrivedUnasked =
+      previous !== undefined && href !== previous && !allowed.current.has(href);
+    if (arrivedUnasked && !approved.current.delete(href)) {
+      if (!handlers.current.onShouldStart({ url: href, sourceUrl: previous })) {
+        win.location.replace(previous);
+        return;
+      }
+    }
+    allowed.current.clear();
+    shownUrl.current = href;
     instrument(win, element);
     handlers.current.onProgress?.(100);
   };
 
   const instrument = (win: FrameWindow, element: HTMLIFrameElement) => {
-    const decide = (url: string) => {
-      if (approved.current.delete(url)) return true;
-      return handlers.current.onShouldStart({ url, sourceUrl: win.location.href });
+    const decide = (url: string, isFormSubmission = false) => {
+      const pass =
+        approved.current.delete(url) ||
+        handlers.current.onShouldStart({ url, sourceUrl: win.location.href, isFormSubmission });
+      if (pass) allowed.current.add(url);
+      return pass;
     };
     win.navigation?.addEventListener('navigate', (event) => {
       const e = event as NavigateEventLike;
       if (e.hashChange || e.downloadRequest !== null) return;
-      if (!decide(e.destination.url) && e.cancelable) e.preventDefault();
+      if (!decide(e.destination.url, e.formData !== null) && e.cancelable) e.preventDefault();
     });
     // Links to other schemes (tel:, weixin:) never reach the Navigation API: catch their clicks.
     win.document.addEventListener(

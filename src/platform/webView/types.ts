@@ -8,6 +8,8 @@ export interface WebViewRequest {
   url: string;
   /** The document that starts the navigation, where the platform tells it. */
   sourceUrl?: string | undefined;
+  /** A form being sent (a POST): it can only be loaded where it was sent from. */
+  isFormSubmission?: boolean;
 }
 
 export interface ConsoleLine {

@@ -26,7 +26,12 @@ export class SimulatedWeChat implements WeChatSdk {
     if (scripted) return this.later(scripted);
     void askTester('微信授权登录', ['Merivo 申请使用你的微信账号登录'], [
       {
-        label: '允许',
+        label: '允许（已注册的微信）',
+        value: { type: 'auth', errCode: 0, code: 'wx-code-demo', state: options.state },
+        tone: 'primary',
+      },
+      {
+        label: '允许（新的微信）',
         value: { type: 'auth', errCode: 0, code: `wx-code-${Date.now()}`, state: options.state },
         tone: 'primary',
       },

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import test from 'node:test';
+
+import { screenshot, startClient } from './helpers.mjs';
+
+/** A returning visitor: the terms were accepted on an earlier start. */
+async function openLanding(t) {
+  const client = await startClient(t);
+  await client.context.addInitScript(() => {
+    try {
+      window.localStorage.setItem('isAgreen_User', 'true');
+    } catch {
+      // documents without storage of their own
+    }
+  });
+  await client.page.goto(client.origin + '/');
+  await client.page.getByTestId('landing').waitFor();
+  return client;
+}
+
+const frameOf = (page, name) =>
+  page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
+
+/** Signed in: the frame is the only page, and back presses cannot leave it. */
+async function expectSignedIn(page) {
+  await page.getByTestId('hv-frame').waitFor();
+  const stored = await page.evaluate(() =>
+    ['Hv-AccessToken', 'user_token', 'user_uid'].map((k) => window.localStorage.getItem(k)),
+  );
+  assert.ok(stored[0] && stored[0] === stored[1] && stored[2], `stored ${stored}`);
+  await page.goBack().catch(() => undefined);
+  await page.waitForTimeout(200);
+  assert.equal(await page.getByTestId('landing').count(), 0);
+}
+
+test('account sign-in: a wrong password, then the right one', async (t) => {
+  const { page, errors } = await openLanding(t);
+  await page.getByTestId('login-account').click();
+  await page.getByText('会员登录').waitFor();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('hv-toast').getByText('账号不能为空!').waitFor();
+  await page.getByTestId('form-username').fill('demo');
+  await page.getByTestId('form-password').fill('nope');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('hv-toast').getByText('账号或密码错误').waitFor();
+  await screenshot(page, 'signin-account-refused');
+  assert.equal(await page.getByTestId('form-username').inputValue(), 'demo');
+  await page.getByTestId('form-password').fill('demo123');
+  await page.getByTestId('login-submit').click();
+  await expectSignedIn(page);
+  assert.deepEqual(errors, []);
+});
+
+test('WeChat sign-in of a registered member', async (t) => {
+  const { page } = await openLanding(t);
+  await page.getByTestId('login-wechat').click();
+  await page.getByTestId('vendor-sheet').waitFor();
+  await screenshot(page, 'signin-wechat-sheet');
+  await page.getByTestId('vendor-choice-0').click();
+  await expectSignedIn(page);
+});
+
+test('WeChat sign-in of a new member: registration, then the frame', async (t) => {
+  const { page } = await openLanding(t);
+  await page.getByTestId('login-wechat').click();
+  await page.getByTestId('vendor-choice-1').click();
+  await page.getByTestId('hv-page-title').filter({ hasText: '免费注册' }).waitFor();
+  const form = frameOf(page, 'AloneWebView');
+  await form.getByText('通过微信注册').waitFor();
+  await page.getByTestId('hv-loading').waitFor({ state: 'detached' });
+  await form.locator('input[name=phone]').fill('13700000007');
+  await form.locator('input[name=username]').fill('新朋友');
+  await form.locator('input[name=password]').fill('secret1');
+  await screenshot(page, 'signin-register');
+  await form.getByRole('button', { name: '注册' }).click();
+  await expectSignedIn(page);
+});
+
+test('one-tap sign-in through the vendor page', async (t) => {
+  const { page } = await openLanding(t);
+  await page.getByTestId('login-one-tap').click();
+  await page.getByTestId('verify-auth-page').waitFor();
+  assert.equal(await page.getByTestId('verify-number').textContent(), '138****0002');
+  await screenshot(page, 'signin-one-tap');
+  await page.getByTestId('verify-confirm').click();
+  await expectSignedIn(page);
+});
