@@ -116,7 +116,27 @@ function createEndpoints(state) {
     '/user/getNoReadNum': (fields, ctx) => {
       const member = memberOf(ctx);
       if (!member || String(fields.uid) !== member.uid) return EXPIRED;
-      return ok({ messageNum: state.unreadOf(member) });
+      return ok({ messageNum: state.unreadOf(member), ...member.counters });
+    },
+    '/user/getUserDetail': (fields, ctx) => {
+      const member = memberOf(ctx);
+      if (!member || String(fields.ruid) !== member.uid) return EXPIRED;
+      return ok({
+        uid: member.uid,
+        username: member.username,
+        loveid: member.loveid,
+        headPortraitStatus: member.headPortraitStatus,
+        whetherAutonym: member.whetherAutonym,
+        whetherVip: member.whetherVip,
+        headPortrait: member.headPortrait,
+        inviteMeNum: member.inviteMeNum,
+        myCouponList: member.coupons(),
+      });
+    },
+    '/user/getDateDue': (fields, ctx) => {
+      const member = memberOf(ctx);
+      if (!member || String(fields.uid) !== member.uid) return EXPIRED;
+      return ok(member.offers());
     },
     '/user/advertisingByPosition': (fields) => {
       const position = Number(fields.positionId);

@@ -161,6 +161,21 @@ function createPages({ state }) {
           `<div class="card">${escape(url.searchParams.get('title') ?? '')}：你好，很高兴认识你！</div>`,
         );
         break;
+      case '/my_gift':
+        if (member) {
+          const count = member.counters.myGift;
+          member.counters.myGift = 0;
+          cards.push(`<div class="card">你收到了 ${count} 份新礼物，已全部查看。</div>`);
+        }
+        break;
+      case '/xixunScroll':
+        res.writeHead(200, {
+          'content-type': 'text/html; charset=utf-8',
+          'cache-control': 'no-store',
+        });
+        return res.end(
+          `<!doctype html><meta charset="utf-8"><body style="margin:0;font:13px sans-serif;color:#ff5722;background:#fff8f5;white-space:nowrap;overflow:hidden;line-height:30px"><marquee scrollamount="3">喜讯：会员 小雅 与 阿杰 牵手成功！ 本周新增 128 对有缘人 · 喜讯：会员 晓晓 喜结良缘</marquee></body>`,
+        );
       case '/detail':
         cards.push(
           `<div class="card">会员 ${escape(url.searchParams.get('uid') ?? '')} 的资料</div>`,

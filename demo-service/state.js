@@ -11,9 +11,38 @@ function checkPassword(password, stored) {
   return crypto.timingSafeEqual(given, Buffer.from(hash, 'hex'));
 }
 
+const inDays = (days, hours = 0) => {
+  const t = new Date(Date.now() + days * 86400000 + hours * 3600000);
+  const p = (n) => String(n).padStart(2, '0');
+  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+};
+
 /** Seeded members the local run and the tests sign in with. */
 const SEED_MEMBERS = [
-  { uid: '10001', loveid: '8810001', phone: 'demo', password: 'demo123', username: '小雅', sex: 2 },
+  {
+    uid: '10001',
+    loveid: '8810001',
+    phone: 'demo',
+    password: 'demo123',
+    username: '小雅',
+    sex: 2,
+    headPortrait: '/head/10001.jpg',
+    headPortraitStatus: '1',
+    whetherAutonym: '1',
+    whetherVip: '0',
+    inviteMeNum: 1,
+    coupons: () => [
+      { name: '终身VIP升级券', mtype: 0, price: 199, hnMoney: 0, endTime: inDays(2, 3) },
+      { name: '红娘牵线抵扣券', mtype: 1, price: 0, hnMoney: 300, endTime: inDays(30) },
+    ],
+    offers: () => ({
+      rzstatus: true,
+      rzdateDue: inDays(3).slice(0, 10),
+      vipstatus: true,
+      vipdateDue: inDays(3).slice(0, 10),
+    }),
+    counters: { myCardBag: 2, seeMe: 150, followMe: 5, myGift: 1 },
+  },
   {
     uid: '10002',
     loveid: '8810002',
@@ -21,6 +50,14 @@ const SEED_MEMBERS = [
     password: 'pass2',
     username: '阿杰',
     sex: 1,
+    headPortrait: '/defaultHead/man.jpg',
+    headPortraitStatus: '0',
+    whetherAutonym: '0',
+    whetherVip: '1',
+    inviteMeNum: 0,
+    coupons: () => [],
+    offers: () => ({ rzstatus: false, rzdateDue: '', vipstatus: false, vipdateDue: '' }),
+    counters: { myCardBag: 0, seeMe: 0, followMe: 0, myGift: 0 },
   },
 ];
 
@@ -29,7 +66,12 @@ function createState() {
   const members = new Map();
   for (const seed of SEED_MEMBERS) {
     const { password, ...member } = seed;
-    members.set(member.uid, { ...member, passwordHash: hashPassword(password), unread: 3 });
+    members.set(member.uid, {
+      ...member,
+      counters: { ...member.counters },
+      passwordHash: hashPassword(password),
+      unread: 3,
+    });
   }
   return {
     members,
@@ -43,6 +85,16 @@ function createState() {
         phone,
         username,
         sex: 0,
+        headPortrait: '/defaultHead/woman.jpg',
+        headPortraitStatus: '0',
+        whetherAutonym: '0',
+        whetherVip: '0',
+        inviteMeNum: 0,
+        coupons: () => [
+          { name: '新人优惠券', mtype: 0, price: 99, hnMoney: 0, endTime: inDays(7) },
+        ],
+        offers: () => ({ rzstatus: false, rzdateDue: '', vipstatus: false, vipdateDue: '' }),
+        counters: { myCardBag: 1, seeMe: 0, followMe: 0, myGift: 0 },
         passwordHash: hashPassword(password),
         unread: 0,
       };

@@ -297,15 +297,16 @@ const pictures = {
     svg: svg(
       300,
       400,
-      `<defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF8E7"/><stop offset="1" stop-color="#FCE3BF"/></linearGradient>
-       <linearGradient id="r" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF7043"/><stop offset="1" stop-color="#E53935"/></linearGradient></defs>
+      `<defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFBF2"/><stop offset="1" stop-color="#FCE9CC"/></linearGradient>
+       <linearGradient id="gold" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F3C98B"/><stop offset="1" stop-color="#C97D3B"/></linearGradient></defs>
        <rect x="0" y="0" width="300" height="400" rx="18" fill="url(#c)"/>
-       <path d="M0 18 Q0 0 18 0 H282 Q300 0 300 18 V92 Q150 130 0 92Z" fill="url(#r)"/>
-       ${bokeh(300, 100, 5, 10, '#FFFFFF')}
-       <circle cx="0" cy="262" r="14" fill="#000" opacity="0.0"/>
-       <path d="M22 262 H278" stroke="#C97D3B" stroke-width="1.5" stroke-dasharray="6 5" opacity="0.45"/>
-       <circle cx="0" cy="262" r="12" fill="#FFFFFF"/><circle cx="300" cy="262" r="12" fill="#FFFFFF"/>
-       ${heart(150, 40, 1.6, '#FFFFFF').replace('/>', ' opacity="0.85"/>')}`,
+       <rect x="8" y="8" width="284" height="384" rx="13" fill="none" stroke="url(#gold)" stroke-width="2"/>
+       <rect x="14" y="14" width="272" height="372" rx="10" fill="none" stroke="#E9C48F" stroke-width="1" stroke-dasharray="3 4"/>
+       <path d="M40 100 H260" stroke="#E9C48F" stroke-width="1"/>
+       <path d="M26 268 H274" stroke="#C97D3B" stroke-width="1.2" stroke-dasharray="6 5" opacity="0.5"/>
+       <circle cx="8" cy="268" r="11" fill="#FFFFFF"/><circle cx="292" cy="268" r="11" fill="#FFFFFF"/>
+       ${heart(150, 190, 5.5, '#F6DDB7')}
+       ${heart(46, 52, 1.1, '#E9C48F')}${heart(254, 52, 1.1, '#E9C48F')}`,
     ),
   },
 };

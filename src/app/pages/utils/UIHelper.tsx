@@ -1,7 +1,32 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HvPage } from '../../../framework/core/HvPage';
 import { openBottomSheet } from '../../../framework/overlay/HvBottomSheet';
+import { HvBarrier } from '../../../framework/overlay/HvDialogs';
+import { HvOverlayStack } from '../../../framework/overlay/HvOverlayStack';
+import { MvNetworkImage } from '../../components/MvNetworkImage';
+import { MvWebViewPage } from '../../components/MvWebViewPage';
+import { PageURLConfig } from '../../config/PageURLConfig';
+
+/** One picture large over a dimmed page; a tap outside it closes the preview. */
+function openImagePreview(pictureUrl: string): void {
+  const preview = HvOverlayStack.getInstance().open({
+    backDismissible: true,
+    testID: 'image-preview',
+    render: () => (
+      <HvBarrier color="rgba(0,0,0,0.85)" onPress={() => preview.close()}>
+        <MvNetworkImage
+          testID="image-preview-picture"
+          uri={pictureUrl}
+          contentFit="contain"
+          style={{ width: 375, maxWidth: '100%', height: '70%', backgroundColor: 'transparent' }}
+        />
+      </HvBarrier>
+    ),
+  });
+}
 
 export const PAY_TYPE_WECHAT = 2;
 export const PAY_TYPE_ALIPAY = 1;
@@ -10,7 +35,68 @@ function Rule() {
   return <View style={styles.rule} />;
 }
 
+function Line({
+  testID,
+  icon,
+  text,
+  onPress,
+}: {
+  testID: string;
+  icon: ReactNode;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={styles.line}
+      onPress={onPress}
+    >
+      {icon}
+      <Text style={styles.lineText}>{text}</Text>
+    </Pressable>
+  );
+}
+
 export const UIHelper = {
+  /** The avatar menu: the picture large, or the avatar page. */
+  openUserPicMenu(page: HvPage, pictureUrl: string): void {
+    const api = page.apiService;
+    openBottomSheet(
+      () => (
+        <View testID="pic-menu">
+          <Text numberOfLines={2} style={[styles.title, { marginVertical: page.setHeight(10) }]}>
+            请选择方式
+          </Text>
+          <Rule />
+          <Line
+            testID="pic-menu-preview"
+            icon={<Ionicons name="image-outline" size={22} color="#555" />}
+            text="查看大图"
+            onPress={() => {
+              api.navigateBack();
+              openImagePreview(pictureUrl);
+            }}
+          />
+          <Rule />
+          <Line
+            testID="pic-menu-avatar"
+            icon={<Ionicons name="person-circle-outline" size={22} color="#555" />}
+            text="修改头像"
+            onPress={() => {
+              api.navigateBack();
+              api.navigateToPage(new MvWebViewPage(PageURLConfig.PageUrl_Mine_xgtx, '修改头像'));
+            }}
+          />
+          <Rule />
+        </View>
+      ),
+      'pic-menu-overlay',
+    );
+  },
+
   /** The pay-type sheet: WeChat Pay answers 2, Alipay 1; closing it otherwise answers nothing. */
   openPayType(page: HvPage, psid: unknown, onChosen: (payType: number) => void): void {
     console.log(`=======psid:${String(psid)}========`);

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import test from 'node:test';
+
+import { screenshot, signInBeforeStart, startClient } from './helpers.mjs';
+
+const frameOf = (page, name) =>
+  page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
+
+test('the member centre: data, coupons, a card and back, settings and sign-out', async (t) => {
+  const { origin, page, context, errors } = await startClient(t);
+  await context.addInitScript(() => {
+    try {
+      window.localStorage.setItem('isAgreen_User', 'true');
+    } catch {
+      // documents without storage of their own
+    }
+  });
+  await signInBeforeStart(context, origin);
+  await page.goto(origin + '/');
+
+  // Two coupons: the first on top, the second after closing it.
+  await page.getByTestId('coupon-dialog').getByText('获得一张终身VIP升级券').waitFor();
+  await screenshot(page, 'mine-coupon');
+  await page.getByTestId('coupon-close').last().click();
+  await page.getByTestId('coupon-dialog').getByText('获得一张红娘牵线抵扣券').waitFor();
+  await page.getByTestId('coupon-close').last().click();
+  await page.getByTestId('coupon-dialog').waitFor({ state: 'detached' });
+
+  await page.getByTestId('mine-username').getByText('小雅').waitFor();
+  await page
+    .getByTestId('bar-coupon-text')
+    .getByText(/优惠券还剩/)
+    .waitFor();
+  const first = await page.getByTestId('bar-price-text').textContent();
+  await page.waitForTimeout(1100);
+  assert.notEqual(await page.getByTestId('bar-price-text').textContent(), first);
+  await page.getByTestId('card-mark-我的礼物').waitFor();
+  await screenshot(page, 'mine');
+
+  // A card opens its page; coming back re-reads the counters.
+  await page.getByTestId('card-我的礼物').click();
+  await frameOf(page, 'AloneWebView').getByText('份新礼物').waitFor();
+  await page.getByTestId('hv-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('hv-app-bar-back').filter({ visible: true }).click();
+  await page.getByTestId('card-mark-我的礼物').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('coupon-dialog').count(), 0);
+
+  await page.getByTestId('mine-avatar').click();
+  await page.getByTestId('pic-menu-preview').click();
+  await page.getByTestId('image-preview').waitFor();
+  await screenshot(page, 'mine-preview');
+  await page
+    .getByTestId('image-preview')
+    .getByTestId('hv-barrier')
+    .click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('image-preview').waitFor({ state: 'detached' });
+
+  await page.getByTestId('mine-settings').click();
+  await page.getByText('账户设置').waitFor();
+  await page
+    .getByTestId('setting-version')
+    .getByText(/Merivo {2}v/)
+    .waitFor();
+  await screenshot(page, 'settings');
+  await page.getByTestId('setting-sign-out').click();
+  await page.getByTestId('hv-confirm-cancel').click();
+  assert.ok(await page.evaluate(() => window.localStorage.getItem('user_uid')));
+  await page.getByTestId('setting-sign-out').click();
+  await page.getByTestId('hv-confirm-ok').click();
+  await page.getByTestId('landing').waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('consent-dialog').count(), 0);
+  assert.deepEqual(
+    await page.evaluate(() =>
+      ['Hv-AccessToken', 'user_token', 'user_uid', 'isAgreen_User'].map((k) =>
+        window.localStorage.getItem(k),
+      ),
+    ),
+    [null, null, null, 'true'],
+  );
+  assert.deepEqual(errors, []);
+});
