@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { dispatchBackPress } from '../../framework/core/HvBackDispatcher';
+import { HvOverlayStack } from '../../framework/overlay/HvOverlayStack';
 import { appLifecycle } from '../../platform/appLifecycle';
 
 import { memoryStore } from '../../platform/keyValueStore/memory';
@@ -112,6 +113,8 @@ describe('main frame', () => {
 
   it('on Android turns the back button into the guard, never closing the frame', async () => {
     const frame = await startFrame();
+    // The member centre's coupon dialogs would take the first presses.
+    act(() => HvOverlayStack.getInstance().closeAll());
     const original = Platform.OS;
     Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
     try {

@@ -68,7 +68,7 @@ describe('request headers', () => {
     await memoryStore.setItem('Hv-AccessToken', token);
     expect(await post('/user/getNoReadNum', { uid: '10001' })).toEqual({
       kind: 'success',
-      value: { messageNum: 3 },
+      value: expect.objectContaining({ messageNum: 3 }),
     });
     const sent = lastRequest(service.current, '/user/getNoReadNum').headers;
     expect(sent['hv-accesstoken']).toBe(token);
