@@ -5,7 +5,7 @@ import { screenshot, signInBeforeStart, startClient } from './helpers.mjs';
 
 test('a signed-in member lands on "我的" with the unread badge, and walks the tabs', async (t) => {
   const { origin, page, context, errors } = await startClient(t);
-  await signInBeforeStart(context, origin);
+  await signInBeforeStart(context, origin, '13800000002', 'pass2');
   await page.goto(origin + '/');
   await page.getByTestId('hv-frame').waitFor();
   await page.getByRole('tab', { name: '我的', selected: true }).waitFor();

@@ -9,7 +9,7 @@ const topTitle = (page) => page.getByTestId('hv-page-title').filter({ visible: t
 
 test('links open new screens, chats open the partner, tel: goes to the launcher', async (t) => {
   const { origin, page, context, errors } = await startClient(t);
-  await signInBeforeStart(context, origin);
+  await signInBeforeStart(context, origin, '13800000002', 'pass2');
   // The launcher hands addresses to the browser's window.open: keep a list of them.
   await context.addInitScript(() => {
     if (window.top !== window) return;
