@@ -162,6 +162,41 @@ function createEndpoints(state) {
   };
 }
 
+/** Answers with the fault asked for; false when the request is to be answered as usual. */
+async function answerFault(fault, res) {
+  if (!fault) return false;
+  switch (fault.kind) {
+    case 'status500':
+      send(res, 500, fault.body ?? refuse('服务器内部错误'));
+      return true;
+    case 'timeout':
+      await delay(fault.delayMs ?? 30000);
+      res.destroy();
+      return true;
+    case 'notJson':
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<html><body>502 Bad Gateway</body></html>');
+      return true;
+    case 'notObject':
+      send(res, 200, fault.body ?? [1, 2, 3]);
+      return true;
+    case 'wrongTypes':
+      send(res, 200, fault.body ?? { code: '200', msg: 404, data: 'not an object' });
+      return true;
+    case 'refuse':
+      send(res, 200, fault.body ?? refuse('服务暂不可用,请稍后再试'));
+      return true;
+    case 'refuseNoMsg':
+      send(res, 200, { code: '500' });
+      return true;
+    case 'delay':
+      await delay(fault.delayMs ?? 1000);
+      return false;
+    default:
+      return false;
+  }
+}
+
 /** The JSON API under "/merivo11": form posts in, `{code, msg, data}` out. */
 function createApi({ state, faults }) {
   const endpoints = createEndpoints(state);
@@ -172,30 +207,7 @@ function createApi({ state, faults }) {
     const token = req.headers['hv-accesstoken'];
     state.requests.push({ path, fields, files, headers: { ...req.headers } });
 
-    const fault = faults.take(url.pathname);
-    if (fault) {
-      switch (fault.kind) {
-        case 'status500':
-          return send(res, 500, fault.body ?? refuse('服务器内部错误'));
-        case 'timeout':
-          await delay(fault.delayMs ?? 30000);
-          return res.destroy();
-        case 'notJson':
-          res.writeHead(200, { 'content-type': 'text/html' });
-          return res.end('<html><body>502 Bad Gateway</body></html>');
-        case 'notObject':
-          return send(res, 200, fault.body ?? [1, 2, 3]);
-        case 'wrongTypes':
-          return send(res, 200, fault.body ?? { code: '200', msg: 404, data: 'not an object' });
-        case 'refuse':
-          return send(res, 200, fault.body ?? refuse('服务暂不可用,请稍后再试'));
-        case 'refuseNoMsg':
-          return send(res, 200, { code: '500' });
-        case 'delay':
-          await delay(fault.delayMs ?? 1000);
-          break;
-      }
-    }
+    if (await answerFault(faults.take(url.pathname), res)) return;
 
     const handler = endpoints[path];
     if (!handler) return send(res, 404, refuse(`没有这个接口: ${path}`, '404'));
@@ -204,4 +216,4 @@ function createApi({ state, faults }) {
   };
 }
 
-module.exports = { createApi, readForm, send, ok, refuse, API_PREFIX };
+module.exports = { createApi, answerFault, readForm, send, ok, refuse, API_PREFIX };

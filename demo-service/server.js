@@ -5,6 +5,7 @@ const { createApi, API_PREFIX, send } = require('./api');
 const { createFaults } = require('./faults');
 const { createState } = require('./state');
 const { createPages, PAGES } = require('./pages');
+const { createReleaseService } = require('./upgrade');
 const { createPictures } = require('./pictures');
 const { register } = require('./register');
 const { serveStatic } = require('./static');
@@ -25,6 +26,10 @@ function createDemoService(options = {}) {
   const routes = [
     { match: (p) => p.startsWith(API_PREFIX + '/'), handle: createApi({ state, faults }) },
     { match: (p) => p === '/__demo/faults', handle: (req, res) => controlFaults(faults, req, res) },
+    {
+      match: (p) => p === '/api/upgrade/check' || p === '/__demo/upgrade',
+      handle: createReleaseService({ state, faults, mode: options.upgradeMode }),
+    },
     { match: (p) => p.startsWith('/mvimg/'), handle: createPictures({ state }) },
     { match: (p) => p === '/register', handle: (req, res) => register(state, req, res) },
     { match: (p) => p in PAGES || BRIDGE_PATHS.includes(p), handle: createPages({ state }) },

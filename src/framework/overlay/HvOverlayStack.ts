@@ -10,6 +10,8 @@ export interface HvOverlayOptions {
   /** Runs once, however the overlay was closed. */
   onClosed?: () => void;
   testID?: string;
+  /** Above every route, not only the one in front when it opened. */
+  global?: boolean;
 }
 
 export interface HvOverlayHandle {
@@ -72,7 +74,8 @@ export class HvOverlayStack {
         this.changed();
       },
     };
-    this.slots.push({ key, options, handle, routeKey: HvNavigator.currentRouteKey() });
+    const routeKey = options.global ? undefined : HvNavigator.currentRouteKey();
+    this.slots.push({ key, options, handle, routeKey });
     this.changed();
     return handle;
   }
