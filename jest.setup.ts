@@ -6,6 +6,7 @@ import { simulatedWeChat } from './src/platform/wechat/simulator';
 import { simulatedQQ } from './src/platform/qq/simulator';
 import { simulatedAlipay } from './src/platform/alipay/simulator';
 import { simulatedNumberVerifier } from './src/platform/numberVerification/simulator';
+import { simulatedImagePicker } from './src/platform/imagePicker/simulator';
 import { webViewMarkers } from './src/app/components/webViewMarkers';
 
 // The safe-area provider waits for native insets, which never come in Jest: use its own mock.
@@ -19,8 +20,15 @@ beforeEach(() => {
   memoryStore.clear();
   simulatedLauncher.reset();
   simulatedWebViews.clear();
-  for (const sdk of [simulatedWeChat, simulatedQQ, simulatedAlipay, simulatedNumberVerifier])
+  for (const sdk of [
+    simulatedWeChat,
+    simulatedQQ,
+    simulatedAlipay,
+    simulatedNumberVerifier,
+    simulatedImagePicker,
+  ]) {
     sdk.reset();
+  }
   webViewMarkers.forgetForTest();
   // The HTTP request log is for people reading a console, not for test output.
   jest.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -1,3 +1,5 @@
+const crypto = require('node:crypto');
+
 const busboy = require('busboy');
 
 const { article, LETTERS } = require('./content');
@@ -103,6 +105,64 @@ function createEndpoints(state) {
         phone,
         code: String(100000 + (Number(phone.slice(-5)) % 900000)),
       });
+    },
+    '/user/createAppOrder': (fields, ctx) => {
+      const member = memberOf(ctx);
+      if (!member) return EXPIRED;
+      if ('cid' in fields) return refuse('订单参数有误');
+      const psid = Number(fields.psid);
+      if (!Number.isInteger(psid) || psid <= 0 || psid > 20) return refuse('该服务已下架');
+      const orderNo = `MV${Date.now()}${Math.floor(Math.random() * 1000)}`;
+      state.orders.push({
+        orderNo,
+        uid: member.uid,
+        psid,
+        payType: String(fields.payType),
+        tradeType: fields.tradeType,
+      });
+      if (String(fields.payType) === '2') {
+        return ok({
+          appid: 'wx00000000merivo00',
+          partnerid: '1900000109',
+          prepayid: `wx${orderNo}`,
+          package: 'Sign=WXPay',
+          noncestr: Math.random().toString(36).slice(2, 14),
+          timestamp: String(Math.floor(Date.now() / 1000)),
+          sign: crypto
+            .createHash('sha256')
+            .update(orderNo)
+            .digest('hex')
+            .slice(0, 32)
+            .toUpperCase(),
+        });
+      }
+      if (String(fields.payType) === '1') {
+        return ok(
+          `app_id=2021000000000000&biz_content={"out_trade_no":"${orderNo}","total_amount":"68.00"}&method=alipay.trade.app.pay&sign=demo`,
+        );
+      }
+      return refuse('不支持的支付方式');
+    },
+    '/file/uploadFile': (fields, ctx) => {
+      const member = memberOf(ctx);
+      if (!member) return EXPIRED;
+      const file = ctx.files.find((f) => f.field === 'file');
+      if (!file || file.bytes.length === 0) return refuse('没有收到图片');
+      const reference = `upload/${Date.now()}-${file.filename}`;
+      state.uploads.set(reference, {
+        bytes: file.bytes,
+        type: 'image/jpeg',
+        filename: file.filename,
+        fields,
+      });
+      return ok([reference]);
+    },
+    '/user/addBeautifulPhoto': (fields, ctx) => {
+      const member = memberOf(ctx);
+      if (!member || String(fields.uid) !== member.uid) return EXPIRED;
+      if (!state.uploads.has(String(fields.photoes))) return refuse('图片不存在');
+      member.album = [...(member.album ?? []), String(fields.photoes)];
+      return ok({ count: member.album.length, type: fields.type });
     },
     '/manager/getAboutUs': (fields) => {
       const found = article(Number(fields.auid));

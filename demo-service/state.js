@@ -77,6 +77,10 @@ function createState() {
     members,
     /** Uploaded pictures by file name. */
     uploads: new Map(),
+    /** The release service's mode and the checks it received (set by the release service). */
+    release: { mode: 'none', checks: [] },
+    /** Orders created by members. */
+    orders: [],
     addMember({ phone, username, password }) {
       const uid = String(10001 + members.size + Math.floor(Math.random() * 1000) * 10);
       const member = {

@@ -33,8 +33,8 @@ const MODES = {
 
 /** The maker's release service at "/api/upgrade/check". */
 function createReleaseService({ state, faults, mode = process.env.DEMO_UPGRADE ?? 'none' }) {
-  const release = { mode, checks: [] };
-  state.release = release;
+  const release = state.release;
+  release.mode = mode;
   return async function handleRelease(req, res, url) {
     if (url.pathname === '/__demo/upgrade') {
       let body = '';

@@ -7,11 +7,26 @@ import { HvPage } from '../../framework/core/HvPage';
 import type { WebViewController } from '../../platform/webView/types';
 import { APIURLConfig } from '../config/APIURLConfig';
 import { PageURLConfig } from '../config/PageURLConfig';
+import { HvAppConfig } from '../../framework/config/HvAppConfig';
+import { HvFormFile } from '../../framework/service/HvFormFile';
+import {
+  CONNECT_FAILED_CAUSE_TEXT,
+  CONNECT_FAILED_TEXT,
+  SYSTEM_ERROR_TEXT,
+} from '../../framework/service/HvHttpService';
+import { alipay } from '../../platform/alipay';
+import { imagePicker } from '../../platform/imagePicker';
+import { weChat } from '../../platform/wechat';
+import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '../pages/utils/UIHelper';
 import { registerWeChat } from '../vendors';
 import { MvInAppWebView } from './MvInAppWebView';
 import { initPageAddress } from './pageAddress';
 
 export const WEB_PAGE_LOADING_TEXT = '加载中...';
+export const WECHAT_MISSING_TEXT = '未安装微信，请安装微信后再进行支付!';
+export const ALIPAY_MISSING_TEXT = '未安装支付宝，请安装支付宝后再进行支付!';
+export const UPLOADING_TEXT = '上传中...';
+export const UPLOADED_TEXT = '上传成功!';
 export const WEB_VIEW_HEIGHT = 737;
 
 /** The letter id of a chat address, when it carries one. */
@@ -51,6 +66,7 @@ export class MvWebViewPage extends HvPage {
 
   override onLoad(): void {
     registerWeChat();
+    void this.initInstallStauts().catch(() => undefined);
   }
 
   override onShow(): void {
@@ -132,19 +148,151 @@ export class MvWebViewPage extends HvPage {
     );
   }
 
+  async initInstallStauts(): Promise<void> {
+    console.log('==========initInstallStauts===========');
+    this.aliPayInstalled = await alipay.isAlipayInstalled();
+    this.weChatInstalled = await weChat.isWeChatInstalled();
+  }
+
+  /** Creates the order and hands it to the chosen app; 2 is WeChat Pay, 1 Alipay. */
   async doPay(
-    _psid: string | null,
-    _tradeType: string | null,
-    _uid: string | null,
+    psid: string | null,
+    tradeType: string | null,
+    uid: string | null,
     _cid: string | null,
     payType: string | number,
   ): Promise<void> {
-    console.log('===========doPay==========', this.weChatInstalled, this.aliPayInstalled, payType);
+    console.log('===========doPay==========');
+    console.log(this.weChatInstalled);
+    console.log(this.aliPayInstalled);
+    console.log(payType);
+    const messages = this.apiService.messageService;
+    const type = Number(payType);
+    if (type === PAY_TYPE_WECHAT && this.weChatInstalled !== true) {
+      messages.showToast(WECHAT_MISSING_TEXT);
+      return;
+    }
+    if (type === PAY_TYPE_ALIPAY && this.aliPayInstalled !== true) {
+      messages.showToast(ALIPAY_MISSING_TEXT);
+      return;
+    }
+    // The order never carries "cid".
+    await this.apiService.networkService.post(
+      APIURLConfig.APIUrl_createAppOrder,
+      (data) => {
+        if (type === PAY_TYPE_WECHAT) this.payWithWeChat(data);
+        else void this.payWithAlipay(data).catch(() => undefined);
+      },
+      { uid, psid, payType: type, tradeType },
+      {
+        fCallback: (body) =>
+          messages.showToast(typeof body.msg === 'string' ? body.msg : SYSTEM_ERROR_TEXT),
+        eCallback: (error) =>
+          messages.showToast(
+            HvAppConfig.getInstance().isRelease
+              ? CONNECT_FAILED_TEXT
+              : CONNECT_FAILED_CAUSE_TEXT +
+                  (error instanceof Error ? error.message : String(error)),
+          ),
+      },
+    );
   }
 
+  private payWithWeChat(data: unknown): void {
+    this.initWXPayResult();
+    const order = (data ?? {}) as Record<string, unknown>;
+    const timestamp = String(order.timestamp ?? '');
+    // A timestamp that is not a whole number makes no payment; the listener waits on.
+    if (!/^\d+$/.test(timestamp)) return;
+    const text = (key: string) => String(order[key] ?? '');
+    void weChat
+      .pay({
+        appId: text('appid'),
+        partnerId: text('partnerid'),
+        prepayId: text('prepayid'),
+        packageValue: text('package'),
+        nonceStr: text('noncestr'),
+        timeStamp: Number(timestamp),
+        sign: text('sign'),
+      })
+      .catch(() => undefined);
+  }
+
+  private async payWithAlipay(data: unknown): Promise<void> {
+    const result = await alipay.pay(typeof data === 'string' ? data : JSON.stringify(data));
+    this.apiService.setBuildContext(this.buildContext);
+    const messages = this.apiService.messageService;
+    if (/^\d+$/.test(result.resultStatus) && Number(result.resultStatus) === 9000) {
+      await messages.showAlertBox('支付成功', {
+        cancelFunc: () => this.webViewController?.reload(),
+      });
+    } else {
+      await messages.showAlertBox(String(result.memo));
+    }
+  }
+
+  /** The first payment response after a pay call, shown over this page. */
+  initWXPayResult(): void {
+    // A payment started again replaces the listener of the one before.
+    this.payResultSubscription?.remove();
+    const subscription = weChat.subscribe((response) => {
+      this.apiService.setBuildContext(this.buildContext);
+      // Sign-in responses on the same stream pass by: only a payment response ends the wait.
+      if (response.type !== 'pay') return;
+      subscription.cancel();
+      if (this.payResultSubscription?.remove === remove) this.payResultSubscription = undefined;
+      const messages = this.apiService.messageService;
+      if (response.errCode === 0) void messages.showAlertBox('支付成功!');
+      else if (response.errCode === -2) void messages.showAlertBox('支付已取消!');
+      else void messages.showAlertBox('支付失败，原因:' + String(response.errStr) + '!');
+    });
+    const remove = () => subscription.cancel();
+    this.payResultSubscription = { remove };
+  }
+
+  /** A picture from the camera ("0") or the gallery, uploaded and added to the album. */
   async doPicUploadFiles(
-    _upType: string | null,
-    _type: string | null,
-    _uid: string | null,
-  ): Promise<void> {}
+    upType: string | null,
+    type: string | null,
+    uid: string | null,
+  ): Promise<void> {
+    console.log('相机拍照。。。', upType, ' - ', type, ' -  ', uid);
+    this.pictureBytes = undefined;
+    if (String(upType) === '0') {
+      this.pictureBytes = (await imagePicker.takePhoto()) ?? undefined;
+    } else {
+      const picked = await imagePicker.pickFromGallery();
+      if (picked.length === 1) this.pictureBytes = picked[0];
+    }
+    if (this.pictureBytes === undefined) {
+      console.log('无图片，返回....');
+      return;
+    }
+    console.log('调用接口进行上传图片....');
+    const api = this.apiService;
+    api.messageService.showLoading(UPLOADING_TEXT);
+    const file = new HvFormFile(
+      `${String(uid)}${String(type)}.jpg`,
+      'application/octet-stream',
+      this.pictureBytes,
+    );
+    await api.networkService.post(
+      APIURLConfig.APIUrl_File_UploadFile,
+      (data) => {
+        const reference = Array.isArray(data) ? data[0] : undefined;
+        console.log('======上传结果=======', reference);
+        void api.networkService.post(
+          APIURLConfig.APIUrl_User_AddBeautifulPhoto,
+          () => {
+            api.messageService.hideLoading();
+            void api.messageService.showAlertBox(UPLOADED_TEXT, {
+              cancelFunc: () => this.webViewController?.reload(),
+            });
+          },
+          { uid, photoes: reference as string, type },
+        );
+      },
+      { file, business: 'AVATAR', type: 'IMAGE' },
+    );
+  }
 }
