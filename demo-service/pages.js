@@ -116,8 +116,8 @@ function createPages({ state }) {
             .join('')}</div>`,
         );
         cards.push(
-          `<div class="card">${link(`/AppUploader?${q({ upType: 1, type: 2, uid: sentUid ?? '' })}`, '拍照上传', 'button')}${link(
-            `/AppUploader?${q({ upType: 2, type: 2, uid: sentUid ?? '' })}`,
+          `<div class="card">${link(`/AppUploader?${q({ upType: 0, type: 2, uid: sentUid ?? '' })}`, '拍照上传', 'button')}${link(
+            `/AppUploader?${q({ upType: 1, type: 2, uid: sentUid ?? '' })}`,
             '从相册选择',
             'button',
           )}</div>`,

@@ -5,6 +5,7 @@ import type { PlatformWebViewProps } from './types';
 interface NavigateEventLike extends Event {
   destination: { url: string };
   formData: FormData | null;
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   cancelable: boolean;
   hashChange: boolean;
   downloadRequest: string | null;
@@ -94,7 +95,16 @@ export function PlatformWebView({
     };
     win.navigation?.addEventListener('navigate', (event) => {
       const e = event as NavigateEventLike;
-      if (e.hashChange || e.downloadRequest !== null) return;
+      // Reloading or going back through this frame's own history is no new navigation.
+      if (
+        e.hashChange ||
+        e.downloadRequest !== null ||
+        e.navigationType === 'reload' ||
+        e.navigationType === 'traverse'
+      ) {
+        allowed.current.add(e.destination.url);
+        return;
+      }
       if (!decide(e.destination.url, e.formData !== null) && e.cancelable) e.preventDefault();
     });
     // Links to other schemes (tel:, weixin:) never reach the Navigation API: catch their clicks.
