@@ -27,6 +27,7 @@ module.exports = {
     '^.*/platform/keyValueStore$': '<rootDir>/src/platform/keyValueStore/memory.ts',
     '^.*/platform/urlLauncher$': '<rootDir>/src/platform/urlLauncher/simulator.ts',
     '^.*/platform/webView$': '<rootDir>/src/platform/webView/simulator.tsx',
-    '^.*/platform/(wechat|qq|alipay|numberVerification|imagePicker)$': '<rootDir>/src/platform/$1/simulator.ts',
+    '^.*/platform/(wechat|qq|alipay|numberVerification|imagePicker)$':
+      '<rootDir>/src/platform/$1/simulator.ts',
   },
 };
