@@ -86,3 +86,14 @@ export async function signInBeforeStart(context, origin, phone = 'demo', passwor
   );
   return { token, uid };
 }
+
+/** A returning visitor: the terms were accepted on an earlier start. */
+export async function acceptTermsBeforeStart(context) {
+  await context.addInitScript(() => {
+    try {
+      window.localStorage.setItem('isAgreen_User', 'true');
+    } catch {
+      // documents without storage of their own
+    }
+  });
+}

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { screenshot, signInBeforeStart, startClient } from './helpers.mjs';
+import { acceptTermsBeforeStart, screenshot, signInBeforeStart, startClient } from './helpers.mjs';
 
 const frameOf = (page, name) =>
   page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
 
 test('the member centre: data, coupons, a card and back, settings and sign-out', async (t) => {
   const { origin, page, context, errors } = await startClient(t);
-  await context.addInitScript(() => {
-    try {
-      window.localStorage.setItem('isAgreen_User', 'true');
-    } catch {
-      // documents without storage of their own
-    }
-  });
+  await acceptTermsBeforeStart(context);
   await signInBeforeStart(context, origin);
   await page.goto(origin + '/');
 

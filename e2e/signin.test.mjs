@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { screenshot, startClient } from './helpers.mjs';
+import { acceptTermsBeforeStart, screenshot, startClient } from './helpers.mjs';
 
 /** A returning visitor: the terms were accepted on an earlier start. */
 async function openLanding(t) {
   const client = await startClient(t);
-  await client.context.addInitScript(() => {
-    try {
-      window.localStorage.setItem('isAgreen_User', 'true');
-    } catch {
-      // documents without storage of their own
-    }
-  });
+  await acceptTermsBeforeStart(client.context);
   await client.page.goto(client.origin + '/');
   await client.page.getByTestId('landing').waitFor();
   return client;

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { screenshot, startClient } from './helpers.mjs';
+import { acceptTermsBeforeStart, screenshot, startClient } from './helpers.mjs';
 
 async function landingWith(t, mode) {
   const client = await startClient(t);
   client.service.state.release.mode = mode;
-  await client.context.addInitScript(() => {
-    try {
-      window.localStorage.setItem('isAgreen_User', 'true');
-    } catch {
-      // documents without storage of their own
-    }
-  });
+  await acceptTermsBeforeStart(client.context);
   await client.page.goto(client.origin + '/');
   await client.page.getByTestId('landing').waitFor();
   return client;

@@ -113,35 +113,25 @@ export const UIHelper = {
             请选择支付方式
           </Text>
           <Rule />
-          <Pressable
+          <Line
             testID="pay-type-wechat"
-            accessibilityRole="button"
-            accessibilityLabel="微信支付"
-            style={styles.line}
-            onPress={() => choose(PAY_TYPE_WECHAT)}
-          >
-            {images.getImage('icon_wechatpay.png', {
+            icon={images.getImage('icon_wechatpay.png', {
               width: page.setWidth(24),
               height: page.setWidth(24),
             })}
-            <Text style={styles.lineText}>微信支付</Text>
-          </Pressable>
+            text="微信支付"
+            onPress={() => choose(PAY_TYPE_WECHAT)}
+          />
           <Rule />
-          <Pressable
+          <Line
             testID="pay-type-alipay"
-            accessibilityRole="button"
-            accessibilityLabel="支付宝支付"
-            style={styles.line}
-            onPress={() => choose(PAY_TYPE_ALIPAY)}
-          >
-            {images.getImage('icon_alipay.png', {
+            icon={images.getImage('icon_alipay.png', {
               width: page.setWidth(21),
               height: page.setWidth(21),
             })}
-            <Text style={styles.lineText}>
-              {discounted ? '支付宝支付 (优惠2元)' : '支付宝支付'}
-            </Text>
-          </Pressable>
+            text={discounted ? '支付宝支付 (优惠2元)' : '支付宝支付'}
+            onPress={() => choose(PAY_TYPE_ALIPAY)}
+          />
           <Rule />
         </View>
       ),
