@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { HvFlatButton, HvRoundButton } from '../../../framework/components/ctrl/HvButtons';
