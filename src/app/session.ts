@@ -40,8 +40,23 @@ export async function completeSignIn(
   api.reLaunchToPage(new MvFramePage());
 }
 
-/** Every sign-out: the same three keys removed in the same order, then the landing page. */
+/**
+ * Every sign-out: the same three keys removed in the same order, then the landing page. All or
+ * nothing as well: when a removal fails, what was removed is written back and the member stays.
+ */
 export async function signOut(api: HvApiService): Promise<void> {
-  for (const key of credentialKeys()) await api.storageService.removeStorageAsync(key);
+  const storage = api.storageService;
+  const removed: [string, string][] = [];
+  try {
+    for (const key of credentialKeys()) {
+      const value = await storage.getStorageAsync(key);
+      await storage.removeStorageAsync(key);
+      if (value !== null) removed.push([key, value]);
+    }
+  } catch (error) {
+    for (const [key, value] of removed)
+      await storage.setStorageAsync(key, value).catch(() => undefined);
+    throw error;
+  }
   api.reLaunchToPage(new MvIndexPage());
 }

@@ -6,6 +6,7 @@ import { HvFormPassword, HvFormTextField } from '../../framework/components/form
 import { HvFormGroup } from '../../framework/components/ctrl/HvList';
 import { HvAppConfig } from '../../framework/config/HvAppConfig';
 import { HvFormPage } from '../../framework/pages/HvFormPage';
+import { connectionFailureText, SYSTEM_ERROR_TEXT } from '../../framework/service/HvHttpService';
 import { MvWebViewPage } from '../components/MvWebViewPage';
 import { APIURLConfig } from '../config/APIURLConfig';
 import { PageURLConfig } from '../config/PageURLConfig';
@@ -24,6 +25,9 @@ export async function versionLine(): Promise<string> {
 
 /** Sign-in with account and password. */
 export class MvLoginPage extends HvFormPage {
+  /** A sign-in request is under way: another tap sends nothing more. */
+  private signingIn = false;
+
   constructor(public versionText: string) {
     super();
   }
@@ -56,15 +60,33 @@ export class MvLoginPage extends HvFormPage {
       messages.showToast(PASSWORD_EMPTY_TEXT);
       return;
     }
+    if (this.signingIn) return;
+    this.signingIn = true;
+    const done = () => {
+      this.signingIn = false;
+    };
     const api = this.apiService;
-    void api.networkService.post(
-      APIURLConfig.APIUrl_userLogin,
-      (data) => {
-        const u = data as Record<string, unknown> | null | undefined;
-        void completeSignIn(api, u?.token, u?.uid).catch(() => undefined);
-      },
-      { loginType: 1, phone: String(account), password: String(password) },
-    );
+    void api.networkService
+      .post(
+        APIURLConfig.APIUrl_userLogin,
+        (data) => {
+          done();
+          const u = data as Record<string, unknown> | null | undefined;
+          void completeSignIn(api, u?.token, u?.uid).catch(() => undefined);
+        },
+        { loginType: 1, phone: String(account), password: String(password) },
+        {
+          fCallback: (body) => {
+            done();
+            messages.showToast(typeof body.msg === 'string' ? body.msg : SYSTEM_ERROR_TEXT);
+          },
+          eCallback: (error) => {
+            done();
+            messages.showToast(connectionFailureText(error));
+          },
+        },
+      )
+      .catch(done);
   }
 
   override pageUILayoutBuilder(): ReactNode {

@@ -13,7 +13,7 @@ import { frontPage, startAppWith } from '../../test-utils/mvApp';
 import { lastRequest, withDemoService } from '../../test-utils/service';
 import { FuncButton } from '../components/FuncButton';
 import { MvWebViewPage } from '../components/MvWebViewPage';
-import { completeSignIn } from '../session';
+import { completeSignIn, signOut } from '../session';
 import { MvFramePage } from './MvFramePage';
 import { MvIndexPage } from './MvIndexPage';
 import { MvLoginPage } from './MvLoginPage';
@@ -372,6 +372,27 @@ describe('account sign-in', () => {
   });
 });
 
+describe('account sign-in under way', () => {
+  it('sends one request for two quick taps', async () => {
+    await landing();
+    await tap('login-account');
+    service.current.faults.set('/merivo11/user/login', 'delay', { delayMs: 150 });
+    fireEvent.changeText(screen.getByTestId('form-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('form-password'), 'wrong');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-submit'));
+      fireEvent.press(screen.getByTestId('login-submit'));
+    });
+    await settle(250);
+    expect(requestsTo('/user/login')).toBe(1);
+    expect(toast()).toBe('账号或密码错误');
+    // Once answered, the button works again.
+    await tap('login-submit');
+    await settle(250);
+    expect(requestsTo('/user/login')).toBe(2);
+  });
+});
+
 describe('sign-in completion', () => {
   it('removes what it wrote and stays put when a write fails', async () => {
     const { page } = await landing();
@@ -382,6 +403,25 @@ describe('sign-in completion', () => {
     });
     await expect(completeSignIn(page.apiService, 'tok', '10001')).rejects.toThrow('disk full');
     expect(stored()).toEqual([undefined, undefined, undefined]);
+    expect(frontPage()).toBe(page);
+  });
+
+  it('keeps the whole session when a sign-out removal fails', async () => {
+    const { page } = await landing();
+    for (const [k, v] of [
+      ['Hv-AccessToken', 'tok'],
+      ['user_token', 'tok'],
+      ['user_uid', '10001'],
+    ]) {
+      memoryStore.values.set(k, v);
+    }
+    const remove = memoryStore.removeItem.bind(memoryStore);
+    jest.spyOn(memoryStore, 'removeItem').mockImplementation(async (key) => {
+      if (key === 'user_uid') throw new Error('disk busy');
+      return remove(key);
+    });
+    await expect(signOut(page.apiService)).rejects.toThrow('disk busy');
+    expect(stored()).toEqual(['tok', 'tok', '10001']);
     expect(frontPage()).toBe(page);
   });
 });

@@ -65,6 +65,13 @@ function describe(error: unknown): string {
   return String(error);
 }
 
+/** The connection-failure toast, with its cause in a diagnostic build. */
+export function connectionFailureText(error: unknown): string {
+  return HvAppConfig.getInstance().isRelease
+    ? CONNECT_FAILED_TEXT
+    : CONNECT_FAILED_CAUSE_TEXT + describe(error);
+}
+
 /** Form posts with the shared header map and the answer envelope. */
 export class HvHttpService {
   private static instance: HvHttpService | undefined;
