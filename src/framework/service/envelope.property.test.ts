@@ -1,0 +1,66 @@
+import fc from 'fast-check';
+
+import { withDemoService } from '../../test-utils/service';
+import { HvAppConfig } from '../config/HvAppConfig';
+import { HvToastQueue } from '../overlay/HvToastQueue';
+import { HvHttpService } from './HvHttpService';
+
+const service = withDemoService();
+
+beforeEach(() => {
+  const config = HvAppConfig.getInstance();
+  config.successRule = ({ data }) => String((data as { code?: unknown }).code) === '200';
+  config.dataKey = 'data';
+});
+
+/** Every outcome a post produced within the time an answer takes here. */
+async function outcomesOf(withCallbacks: boolean): Promise<string[]> {
+  const seen: string[] = [];
+  const queue = HvToastQueue.getInstance();
+  const unsubscribe = queue.subscribe(() => {
+    if (queue.current) seen.push('toast');
+  });
+  await HvHttpService.getInstance().post(
+    `${service.current.origin}/merivo11/user/login`,
+    () => seen.push('success'),
+    { loginType: 1 },
+    withCallbacks
+      ? { fCallback: () => seen.push('failure'), eCallback: () => seen.push('error') }
+      : {},
+  );
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  unsubscribe();
+  queue.clear();
+  return seen;
+}
+
+describe('answer envelope, for any answer', () => {
+  it('ends every request in exactly one outcome', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.oneof(
+            fc.jsonValue(),
+            fc.record({
+              code: fc.oneof(fc.constantFrom('200', 200, '500'), fc.jsonValue()),
+              msg: fc.jsonValue(),
+              data: fc.jsonValue(),
+            }),
+          ),
+          fc.boolean(),
+          async (body, withCallbacks) => {
+            service.current.faults.set('/merivo11/user/login', 'refuse', { body, times: 1 });
+            expect(await outcomesOf(withCallbacks)).toHaveLength(1);
+          },
+        ),
+        { numRuns: 60 },
+      );
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+  });
+});
