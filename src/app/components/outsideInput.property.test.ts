@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { AppUpgradeCheckVo } from '../../framework/appupgrade/AppUpgradeCheckVo';
 import { AdvertisingListItem } from '../pages/vo/AdvertisingListItem';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { withDemoService } from '../../test-utils/service';
 import { HvAppConfig } from '../config/HvAppConfig';
