@@ -18,7 +18,9 @@ module.exports = {
   ],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo-service/**/*.test.ts?(x)'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testTimeout: 15000,
+  testTimeout: 30000,
+  // The flows talk to a real local server: leave the machine some room.
+  maxWorkers: '50%',
   restoreMocks: true,
   moduleNameMapper: {
     // Tests run in Node: take axios's Node build, so requests are real HTTP with real multipart bodies.

@@ -173,9 +173,9 @@ describe('web tabs', () => {
 
   it.each([
     ['an empty list', { code: '200', data: [] }, false, true],
-    ['a list with a bad entry', { code: '200', data: [{ adid: 'x' }] }, true, false],
-    ['data that is not a list', { code: '200', data: { a: 1 } }, true, false],
-  ])('with %s', async (_case, body, staysLoading, showsPlaceholder) => {
+    ['a list with a bad entry', { code: '200', data: [{ adid: 'x' }] }, false, true],
+    ['data that is not a list', { code: '200', data: { a: 1 } }, false, true],
+  ])('with %s the web page still shows', async (_case, body, staysLoading, showsPlaceholder) => {
     service.current.faults.set('/merivo11/user/advertisingByPosition', 'refuse', { body });
     const frame = await startFrame();
     await act(async () => fireEvent.press(screen.getByTestId('tab-0')));

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { HvPage } from '../../framework/core/HvPage';
+import { connectionFailureText, SYSTEM_ERROR_TEXT } from '../../framework/service/HvHttpService';
 import type { WebViewController } from '../../platform/webView/types';
 import { MvCarousel } from '../components/MvCarousel';
 import { MvInAppWebView } from '../components/MvInAppWebView';
@@ -42,6 +43,12 @@ export abstract class MvWebTabPage extends HvPage {
       super.doFetchPageData(reset);
       return;
     }
+    const messages = this.apiService.messageService;
+    // A failed banner request is told as usual, but the tab still shows its web page below.
+    const failed = (text: string) => {
+      messages.showToast(text);
+      this.finishLoading();
+    };
     void this.apiService.networkService.post(
       APIURLConfig.APIUrl_advertisingByPosition,
       (data) => {
@@ -52,6 +59,10 @@ export abstract class MvWebTabPage extends HvPage {
         this.finishLoading();
       },
       { positionId: this.bannerPosition },
+      {
+        fCallback: (body) => failed(typeof body.msg === 'string' ? body.msg : SYSTEM_ERROR_TEXT),
+        eCallback: (error) => failed(connectionFailureText(error)),
+      },
     );
   }
 

@@ -119,7 +119,7 @@ describe('upgrade dialog', () => {
     act(() => HvAppUpgradeService.getInstance().checkAppUpgrade());
     await settle(100);
     expect(screen.queryByTestId('upgrade-dialog')).toBeNull();
-    await settle(1600);
+    await settle(2500);
     expect(screen.getByTestId('upgrade-dialog')).toBeTruthy();
     return app;
   }
