@@ -71,6 +71,16 @@ function listenForToasts() {
   });
 }
 
+/** A page of the service in front of the signed-in frame, loaded. */
+async function openWebPage(path: string, title: string) {
+  await startSignedIn();
+  await act(async () =>
+    frontPage()?.apiService.navigateToPage(new MvWebViewPage(service.current.origin + path, title)),
+  );
+  await settle(40);
+  act(() => simulatedWebViews.get('webview-AloneWebView')?.progress(100));
+}
+
 const credentials = () =>
   ['Hv-AccessToken', 'user_token', 'user_uid'].map((k) => memoryStore.values.get(k) ?? null);
 const maskUp = () =>
@@ -168,14 +178,7 @@ const FLOWS: Record<string, Flow> = {
     wrongShape: { code: '200', data: 'not an order' },
     expected: defaults(null),
     async run() {
-      await startSignedIn();
-      await act(async () =>
-        frontPage()?.apiService.navigateToPage(
-          new MvWebViewPage(`${service.current.origin}/MemberUpgrade`, '升级会员'),
-        ),
-      );
-      await settle(40);
-      act(() => simulatedWebViews.get('webview-AloneWebView')?.progress(100));
+      await openWebPage('/MemberUpgrade', '升级会员');
       listenForToasts();
       await act(async () => {
         simulatedWebViews
@@ -196,14 +199,7 @@ const FLOWS: Record<string, Flow> = {
     expected: defaults('图片不存在'),
     async run() {
       simulatedImagePicker.script.push('picture');
-      await startSignedIn();
-      await act(async () =>
-        frontPage()?.apiService.navigateToPage(
-          new MvWebViewPage(`${service.current.origin}/photoalbum`, '我的照片'),
-        ),
-      );
-      await settle(40);
-      act(() => simulatedWebViews.get('webview-AloneWebView')?.progress(100));
+      await openWebPage('/photoalbum', '我的照片');
       listenForToasts();
       await act(async () => {
         simulatedWebViews
