@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { HvPage } from '../../../framework/core/HvPage';
 import { openBottomSheet } from '../../../framework/overlay/HvBottomSheet';
 import { HvBarrier } from '../../../framework/overlay/HvDialogs';
-import { HvOverlayStack } from '../../../framework/overlay/HvOverlayStack';
+import { HvOverlayStack, type HvOverlayHandle } from '../../../framework/overlay/HvOverlayStack';
 import { MvNetworkImage } from '../../components/MvNetworkImage';
 import { MvWebViewPage } from '../../components/MvWebViewPage';
 import { PageURLConfig } from '../../config/PageURLConfig';
@@ -60,12 +60,31 @@ function Line({
   );
 }
 
+/**
+ * A sheet whose lines close it and then act. Only the first tap counts: a second one, before
+ * the sheet is gone from the screen, would close whatever lies below it.
+ */
+function openMenuSheet(
+  page: HvPage,
+  render: (pick: (then: () => void) => () => void) => ReactNode,
+  testID: string,
+) {
+  let sheet: HvOverlayHandle | undefined;
+  const pick = (then: () => void) => () => {
+    if (!sheet?.isOpen) return;
+    page.apiService.navigateBack();
+    then();
+  };
+  sheet = openBottomSheet(() => render(pick), testID);
+}
+
 export const UIHelper = {
   /** The avatar menu: the picture large, or the avatar page. */
   openUserPicMenu(page: HvPage, pictureUrl: string): void {
     const api = page.apiService;
-    openBottomSheet(
-      () => (
+    openMenuSheet(
+      page,
+      (pick) => (
         <View testID="pic-menu">
           <Text numberOfLines={2} style={[styles.title, { marginVertical: page.setHeight(10) }]}>
             请选择方式
@@ -75,20 +94,16 @@ export const UIHelper = {
             testID="pic-menu-preview"
             icon={<Ionicons name="image-outline" size={22} color="#555" />}
             text="查看大图"
-            onPress={() => {
-              api.navigateBack();
-              openImagePreview(pictureUrl);
-            }}
+            onPress={pick(() => openImagePreview(pictureUrl))}
           />
           <Rule />
           <Line
             testID="pic-menu-avatar"
             icon={<Ionicons name="person-circle-outline" size={22} color="#555" />}
             text="修改头像"
-            onPress={() => {
-              api.navigateBack();
-              api.navigateToPage(new MvWebViewPage(PageURLConfig.PageUrl_Mine_xgtx, '修改头像'));
-            }}
+            onPress={pick(() =>
+              api.navigateToPage(new MvWebViewPage(PageURLConfig.PageUrl_Mine_xgtx, '修改头像')),
+            )}
           />
           <Rule />
         </View>
@@ -102,12 +117,9 @@ export const UIHelper = {
     console.log(`=======psid:${String(psid)}========`);
     const discounted = ['1', '2', '3'].includes(String(psid));
     const images = page.apiService.imageService;
-    const choose = (payType: number) => {
-      page.apiService.navigateBack();
-      onChosen(payType);
-    };
-    openBottomSheet(
-      () => (
+    openMenuSheet(
+      page,
+      (pick) => (
         <View testID="pay-type-sheet">
           <Text numberOfLines={2} style={[styles.title, { marginVertical: page.setHeight(10) }]}>
             请选择支付方式
@@ -120,7 +132,7 @@ export const UIHelper = {
               height: page.setWidth(24),
             })}
             text="微信支付"
-            onPress={() => choose(PAY_TYPE_WECHAT)}
+            onPress={pick(() => onChosen(PAY_TYPE_WECHAT))}
           />
           <Rule />
           <Line
@@ -130,7 +142,7 @@ export const UIHelper = {
               height: page.setWidth(21),
             })}
             text={discounted ? '支付宝支付 (优惠2元)' : '支付宝支付'}
-            onPress={() => choose(PAY_TYPE_ALIPAY)}
+            onPress={pick(() => onChosen(PAY_TYPE_ALIPAY))}
           />
           <Rule />
         </View>
