@@ -42,6 +42,8 @@ test('the member centre: data, coupons, a card and back, settings and sign-out',
   await page.getByTestId('mine-avatar').click();
   await page.getByTestId('pic-menu-preview').click();
   await page.getByTestId('image-preview').waitFor();
+  await page.getByTestId('image-preview-picture-loading').waitFor({ state: 'detached' });
+  await page.waitForTimeout(600);
   await screenshot(page, 'mine-preview');
   await page
     .getByTestId('image-preview')

@@ -10,8 +10,12 @@ export function HvOverlayHost() {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   return (
     <>
-      {entries.map((entry) => (
-        <View key={entry.key} testID={entry.testID} style={StyleSheet.absoluteFill}>
+      {entries.map((entry, i) => (
+        <View
+          key={entry.key}
+          testID={entry.testID}
+          style={[StyleSheet.absoluteFill, { zIndex: 1000 + i }]}
+        >
           <Fragment>{entry.render()}</Fragment>
         </View>
       ))}
@@ -25,7 +29,7 @@ function HvToastLayer() {
   const toast = useSyncExternalStore(queue.subscribe, queue.getSnapshot, queue.getSnapshot);
   if (!toast) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="none">
+    <View style={[StyleSheet.absoluteFill, styles.layer, { zIndex: 3000 }]} pointerEvents="none">
       <View key={toast.id} testID="hv-toast" accessibilityLiveRegion="polite" style={styles.toast}>
         <Text style={styles.text}>{toast.text}</Text>
       </View>
