@@ -47,7 +47,7 @@ const PAGES = {
   '/chat': '聊天',
 };
 
-function layout(title, body) {
+function layout(title, body, headerStyle = '') {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escape(title)}</title>
@@ -61,7 +61,7 @@ a.button,button{display:inline-block;background:#ff5722;color:#fff;border:0;bord
 .muted{color:#999;font-size:13px}
 ul{padding-left:18px}
 input{width:100%;box-sizing:border-box;padding:8px;margin:4px 0 10px;border:1px solid #ddd;border-radius:6px}
-</style></head><body><header>${escape(title)}</header><main>${body}</main></body></html>`;
+</style></head><body><header style="${headerStyle}">${escape(title)}</header><main>${body}</main></body></html>`;
 }
 
 const link = (href, text, cls = '') =>
@@ -194,7 +194,9 @@ function createPages({ state }) {
     );
 
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-    res.end(layout(title ?? '页面', cards.join('\n')));
+    // The preview is shown full screen under the client's own back and edit buttons.
+    const headerStyle = path === '/preview' ? 'padding:18px 56px;text-align:center' : '';
+    res.end(layout(title ?? '页面', cards.join('\n'), headerStyle));
   };
 }
 
