@@ -41,6 +41,16 @@ function inject(path: string, fault: Fault, wrongShape: unknown) {
   else service.current.faults.set(at, fault);
 }
 
+/** Flows that never tell the member about a failure. */
+const SILENT: Record<Fault, null> = {
+  status500: null,
+  timeout: null,
+  notJson: null,
+  wrongShape: null,
+  refuse: null,
+  refuseNoMsg: null,
+};
+
 const toasts: string[] = [];
 beforeEach(() => {
   toasts.length = 0;
@@ -152,14 +162,7 @@ const FLOWS: Record<string, Flow> = {
   'unread poll': {
     path: '/user/getNoReadNum',
     wrongShape: { code: '200', data: { messageNum: 'many' } },
-    expected: {
-      status500: null,
-      timeout: null,
-      notJson: null,
-      wrongShape: null,
-      refuse: null,
-      refuseNoMsg: null,
-    },
+    expected: SILENT,
     async run() {
       const frame = await startSignedIn();
       badgeBefore = frame.messageNum;
@@ -232,14 +235,7 @@ const FLOWS: Record<string, Flow> = {
   'update check': {
     path: '/api/upgrade/check',
     wrongShape: { success: true, userObject: { update: 'yes' } },
-    expected: {
-      status500: null,
-      timeout: null,
-      notJson: null,
-      wrongShape: null,
-      refuse: null,
-      refuseNoMsg: null,
-    },
+    expected: SILENT,
     async run() {
       await startSignedIn();
       listenForToasts();

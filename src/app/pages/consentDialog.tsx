@@ -12,6 +12,12 @@ export const CONSENT_KEY = 'isAgreen_User';
 export const CONSENT_TEXT = '为了获得更好的用户体验，请阅读并同意以下条款';
 export const REFUSAL_TEXT = '拒绝同意条款，应用将退出...';
 
+/** The two agreements the dialog links to: test id, article id, title. */
+const AGREEMENTS: [string, number, string][] = [
+  ['consent-terms', 1108, '注册条款'],
+  ['consent-privacy', 1109, '隐私政策'],
+];
+
 /** Accepted once, in any letter case, means accepted for good. */
 export function hasConsented(value: string | null): boolean {
   return value !== null && value.toLowerCase() === 'true';
@@ -31,20 +37,16 @@ export function openConsentDialog(page: HvPage): void {
           <Text style={styles.title}>{APP_TITLE}</Text>
           <Text style={styles.text}>{CONSENT_TEXT}</Text>
           <View style={styles.links}>
-            <HvFlatButton
-              testID="consent-terms"
-              accessibilityLabel="注册条款"
-              onPress={() => openArticle(1108, '注册条款')}
-            >
-              <Text style={styles.link}>《注册条款》</Text>
-            </HvFlatButton>
-            <HvFlatButton
-              testID="consent-privacy"
-              accessibilityLabel="隐私政策"
-              onPress={() => openArticle(1109, '隐私政策')}
-            >
-              <Text style={styles.link}>《隐私政策》</Text>
-            </HvFlatButton>
+            {AGREEMENTS.map(([testID, auid, title]) => (
+              <HvFlatButton
+                key={auid}
+                testID={testID}
+                accessibilityLabel={title}
+                onPress={() => openArticle(auid, title)}
+              >
+                <Text style={styles.link}>{`《${title}》`}</Text>
+              </HvFlatButton>
+            ))}
           </View>
           <View style={styles.buttons}>
             <View style={styles.button}>
