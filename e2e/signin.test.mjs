@@ -79,3 +79,16 @@ test('one-tap sign-in through the vendor page', async (t) => {
   await page.getByTestId('verify-confirm').click();
   await expectSignedIn(page);
 });
+
+test('QQ sign-in: cancelled once, then a registered member', async (t) => {
+  const { page } = await openLanding(t);
+  await page.getByTestId('login-qq').click();
+  await page.getByTestId('vendor-sheet').waitFor();
+  await screenshot(page, 'signin-qq-sheet');
+  await page.getByTestId('vendor-choice-2').click();
+  await page.getByTestId('hv-toast').getByText('登录已取消!').waitFor();
+  await page.getByTestId('landing').waitFor();
+  await page.getByTestId('login-qq').click();
+  await page.getByTestId('vendor-choice-0').click();
+  await expectSignedIn(page);
+});

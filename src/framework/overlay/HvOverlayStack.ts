@@ -132,6 +132,10 @@ export class HvOverlayStack {
     return () => this.listeners.delete(listener);
   };
 
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   getSnapshot = (): HvOverlayEntry[] => this.snapshot;
 
   private close(key: number): void {

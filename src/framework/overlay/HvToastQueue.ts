@@ -45,6 +45,10 @@ export class HvToastQueue {
     return () => this.listeners.delete(listener);
   };
 
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   getSnapshot = (): HvToast | undefined => this.showing;
 
   clear(): void {

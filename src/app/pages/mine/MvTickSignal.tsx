@@ -16,6 +16,10 @@ export class MvTickSignal {
   };
 
   getVersion = (): number => this.version;
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
 }
 
 /** Renders `render` again on every tick, and nothing around it. */
