@@ -311,6 +311,35 @@ const pictures = {
   },
 };
 
+// Line icons of the controls, drawn black and tinted where they are shown.
+const line = (body) =>
+  svg(
+    24,
+    24,
+    `<g fill="none" stroke="#000" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  );
+const eye =
+  '<path d="M2.5 12 C5.2 7.2 8.4 5 12 5 C15.6 5 18.8 7.2 21.5 12 C18.8 16.8 15.6 19 12 19 C8.4 19 5.2 16.8 2.5 12Z"/><circle cx="12" cy="12" r="3.2"/>';
+const lineIcons = {
+  chevron_forward: '<path d="M9 5 L16 12 L9 19"/>',
+  chevron_back: '<path d="M15 5 L8 12 L15 19"/>',
+  arrow_back: '<path d="M20 12 H4.5 M11 5 L4 12 L11 19"/>',
+  eye_outline: eye,
+  eye_off_outline: `${eye}<path d="M4 4 L20 20"/>`,
+  close_circle_outline: '<circle cx="12" cy="12" r="9"/><path d="M9 9 L15 15 M15 9 L9 15"/>',
+  alert_circle_outline:
+    '<circle cx="12" cy="12" r="9"/><path d="M12 7.5 V13"/><circle cx="12" cy="16.5" r="0.6" fill="#000"/>',
+  ellipsis_horizontal:
+    '<g fill="#000" stroke="none"><circle cx="5.5" cy="12" r="1.9"/><circle cx="12" cy="12" r="1.9"/><circle cx="18.5" cy="12" r="1.9"/></g>',
+  image_outline:
+    '<rect x="3" y="5" width="18" height="14" rx="2"/><circle cx="8.5" cy="10" r="1.6"/><path d="M3.5 17 L9 12 L13 15.5 L16 13 L20.5 17"/>',
+  person_circle_outline:
+    '<circle cx="12" cy="12" r="9.5"/><circle cx="12" cy="10" r="3.2"/><path d="M6.2 18.4 C7.7 15.9 9.7 14.8 12 14.8 C14.3 14.8 16.3 15.9 17.8 18.4"/>',
+};
+for (const [name, body] of Object.entries(lineIcons)) {
+  pictures[`ui_${name}.png`] = { size: [24, 24], svg: line(body) };
+}
+
 function render(name, { size, scale = 3, svg: source }) {
   const write = (factor, suffix) => {
     const resvg = new Resvg(source, {

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, View } from 'react-native';
+import { PanResponder, View } from 'react-native';
+
+import { useSlideTrack } from './slideTrack';
 
 export const CAROUSEL_PERIOD_MS = 3000;
 export const CAROUSEL_SLIDE_MS = 300;
@@ -21,29 +23,22 @@ export function MvCarousel({
   testID?: string;
 }) {
   const count = slides.length;
-  const [offset] = useState(() => new Animated.Value(0));
+  const track = useSlideTrack();
   const [index, setIndex] = useState(0);
   const position = useRef(0);
   const dragging = useRef(false);
-  const native = Platform.OS !== 'web';
   // The pan handlers outlive a render: they read the size from here.
-  const dims = useRef({ width, count });
+  const dims = useRef({ width, count, track });
   useEffect(() => {
-    dims.current = { width, count };
+    dims.current = { width, count, track };
   });
 
   const goTo = (next: number) => {
-    const { width, count } = dims.current;
-    Animated.timing(offset, {
-      toValue: -next * width,
-      duration: CAROUSEL_SLIDE_MS,
-      easing: Easing.ease,
-      useNativeDriver: native,
-    }).start(({ finished }) => {
-      if (!finished) return;
+    const { width, count, track } = dims.current;
+    track.slide(-next * width, CAROUSEL_SLIDE_MS, () => {
       const settled = ((next % count) + count) % count;
       position.current = settled;
-      offset.setValue(-settled * width);
+      dims.current.track.jump(-settled * width);
       setIndex(settled);
     });
   };
@@ -54,8 +49,6 @@ export function MvCarousel({
       if (!dragging.current) goTo(position.current + 1);
     }, CAROUSEL_PERIOD_MS);
     return () => clearInterval(timer);
-    // the turning restarts only when the slides or the size change
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count, width]);
 
   // The handlers read the refs when touched, never while rendering.
@@ -66,15 +59,16 @@ export function MvCarousel({
       onPanResponderGrant: () => {
         dragging.current = true;
       },
-      onPanResponderMove: (_e, g) => offset.setValue(-position.current * dims.current.width + g.dx),
+      onPanResponderMove: (_e, g) =>
+        dims.current.track.jump(-position.current * dims.current.width + g.dx),
       onPanResponderRelease: (_e, g) => {
         dragging.current = false;
-        const { width, count } = dims.current;
+        const { width, count, track } = dims.current;
         const step = g.dx < -width / 5 ? 1 : g.dx > width / 5 ? -1 : 0;
         const target = position.current + step;
         if (target < 0) {
           // wrap backwards: jump to the repeated first slide, then slide to the last one
-          offset.setValue(-(count * width) + g.dx);
+          track.jump(-(count * width) + g.dx);
           goTo(count - 1);
         } else {
           goTo(target);
@@ -96,14 +90,9 @@ export function MvCarousel({
       style={{ width, height, overflow: 'hidden' }}
       {...(count > 1 ? pan.panHandlers : {})}
     >
-      <Animated.View
-        style={{
-          flexDirection: 'row',
-          width: width * shown.length,
-          transform: [{ translateX: offset }],
-        }}
-      >
-        {shown.map((slide, i) => (
+      {track.render(
+        { flexDirection: 'row', width: width * shown.length },
+        shown.map((slide, i) => (
           <View
             key={i}
             style={{ width, height }}
@@ -111,8 +100,8 @@ export function MvCarousel({
           >
             {slide}
           </View>
-        ))}
-      </Animated.View>
+        )),
+      )}
     </View>
   );
 }

@@ -1,7 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { NetworkPicture } from '../../platform/networkImage';
+import type { PictureFit } from '../../platform/networkImage/types';
+import { HvIcon } from '../../framework/components/base/HvIcon';
 
 /** A picture from the service: three dots while it loads, the error icon when it cannot. */
 export function MvNetworkImage({
@@ -13,20 +15,18 @@ export function MvNetworkImage({
 }: {
   uri: string;
   style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   blurRadius?: number;
   testID?: string;
 }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <Image
-        source={{ uri }}
+      <NetworkPicture
+        uri={uri}
         style={StyleSheet.absoluteFill}
-        contentFit={contentFit}
+        fit={contentFit}
         blurRadius={blurRadius}
-        transition={150}
-        cachePolicy="memory-disk"
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
       />
@@ -36,7 +36,7 @@ export function MvNetworkImage({
           pointerEvents="none"
           testID={testID ? `${testID}-${state}` : undefined}
         >
-          <Ionicons
+          <HvIcon
             name={state === 'failed' ? 'alert-circle-outline' : 'ellipsis-horizontal'}
             size={28}
             color="#BDBDBD"

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -21,6 +20,7 @@ import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '../pages/utils/UIHelper';
 import { registerWeChat } from '../vendors';
 import { MvInAppWebView } from './MvInAppWebView';
 import { initPageAddress } from './pageAddress';
+import { HvIcon } from '../../framework/components/base/HvIcon';
 
 export const WEB_PAGE_LOADING_TEXT = '加载中...';
 export const WECHAT_MISSING_TEXT = '未安装微信，请安装微信后再进行支付!';
@@ -125,7 +125,7 @@ export class MvWebViewPage extends HvPage {
         accessibilityLabel="对方资料"
         onPress={() => this.openChatPartner()}
       >
-        <Ionicons name="ellipsis-horizontal" size={24} color="#333" />
+        <HvIcon name="ellipsis-horizontal" size={24} color="#333" />
       </HvFlatButton>,
     ];
   }

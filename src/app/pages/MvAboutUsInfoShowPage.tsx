@@ -1,15 +1,14 @@
-import RenderHTML from '@native-html/render';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { HvPage } from '../../framework/core/HvPage';
+import { HtmlView } from '../../platform/htmlView';
 import { APIURLConfig } from '../config/APIURLConfig';
 
 export const NO_CONTENT_HTML = '<div>无内容!</div>';
 export const ARTICLE_PLACEHOLDER = '加载中...';
 
 const LINK_COLOR = '#448AFF';
-const ignoreLinkPress = () => undefined;
 
 /** One article of the about-us collection, fetched as HTML and rendered natively. */
 export class MvAboutUsInfoShowPage extends HvPage {
@@ -46,17 +45,15 @@ export class MvAboutUsInfoShowPage extends HvPage {
     const width = this.apiService.screenService.getScreen().width;
     return (
       <View testID="article" style={{ width: '100%', padding: gap }}>
-        <RenderHTML
+        <HtmlView
           contentWidth={width - 4 * gap}
-          source={{ html: this.content }}
+          html={this.content}
           baseStyle={{ padding: gap, fontSize: 15, color: '#333', lineHeight: 24 }}
           tagsStyles={{
             a: { color: LINK_COLOR, textDecorationLine: 'underline' },
             p: { marginTop: 0, marginBottom: this.setHeight(5) },
             div: { marginBottom: this.setHeight(5) },
           }}
-          renderersProps={{ a: { onPress: ignoreLinkPress } }}
-          enableExperimentalBRCollapsing
         />
       </View>
     );

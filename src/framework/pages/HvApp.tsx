@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from '../../platform/stackNavigator';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,7 +22,7 @@ export interface HvLocale {
   countryCode: string;
 }
 
-const Stack = createNativeStackNavigator<HvRouteParamList>();
+const Stack = createStackNavigator<HvRouteParamList>();
 
 /** The application object: itself a page, whose build is the application root. */
 export class HvApp extends HvPage {

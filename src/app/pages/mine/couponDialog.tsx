@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { HvFlatButton, HvRoundButton } from '../../../framework/components/ctrl/HvButtons';
@@ -7,6 +6,7 @@ import { HvBarrier } from '../../../framework/overlay/HvDialogs';
 import { HvOverlayStack } from '../../../framework/overlay/HvOverlayStack';
 import { MvWebViewPage } from '../../components/MvWebViewPage';
 import { PageURLConfig } from '../../config/PageURLConfig';
+import { HvIcon } from '../../../framework/components/base/HvIcon';
 
 const GOLD = '#C97D3B';
 
@@ -57,7 +57,7 @@ export function openCouponDialog(page: HvPage, coupon: Coupon, onReturn: () => v
               accessibilityLabel="关闭"
               onPress={() => api.navigateBack()}
             >
-              <Ionicons name="close-circle-outline" size={30} color="#9E9E9E" />
+              <HvIcon name="close-circle-outline" size={30} color="#9E9E9E" />
             </HvFlatButton>
           </ImageBackground>
         </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { HvOverlayStack, type HvOverlayHandle } from '../../../framework/overlay
 import { MvNetworkImage } from '../../components/MvNetworkImage';
 import { MvWebViewPage } from '../../components/MvWebViewPage';
 import { PageURLConfig } from '../../config/PageURLConfig';
+import { HvIcon } from '../../../framework/components/base/HvIcon';
 
 /** One picture large over a dimmed page; a tap outside it closes the preview. */
 function openImagePreview(pictureUrl: string): void {
@@ -92,14 +92,14 @@ export const UIHelper = {
           <Rule />
           <Line
             testID="pic-menu-preview"
-            icon={<Ionicons name="image-outline" size={22} color="#555" />}
+            icon={<HvIcon name="image-outline" size={22} color="#555" />}
             text="查看大图"
             onPress={pick(() => openImagePreview(pictureUrl))}
           />
           <Rule />
           <Line
             testID="pic-menu-avatar"
-            icon={<Ionicons name="person-circle-outline" size={22} color="#555" />}
+            icon={<HvIcon name="person-circle-outline" size={22} color="#555" />}
             text="修改头像"
             onPress={pick(() =>
               api.navigateToPage(new MvWebViewPage(PageURLConfig.PageUrl_Mine_xgtx, '修改头像')),

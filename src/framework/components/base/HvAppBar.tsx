@@ -1,9 +1,9 @@
 import { useContext, type ReactNode } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { GlobalContext } from '../../core/GlobalContext';
+import { HvIcon } from './HvIcon';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -46,7 +46,7 @@ export function HvAppBar({
                 onPress={onBack}
                 style={styles.back}
               >
-                <Ionicons
+                <HvIcon
                   name={Platform.OS === 'ios' ? 'chevron-back' : 'arrow-back'}
                   size={24}
                   color="#212121"

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HvIcon } from '../base/HvIcon';
 
 /** A tappable menu row with a right arrow. */
 export function HvListItem({
@@ -27,7 +27,7 @@ export function HvListItem({
         {title !== undefined && <Text style={styles.title}>{title}</Text>}
         {titleView}
       </View>
-      <Ionicons name="chevron-forward" size={16} color="#969799" />
+      <HvIcon name="chevron-forward" size={16} color="#969799" />
     </Pressable>
   );
 }

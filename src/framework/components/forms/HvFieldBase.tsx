@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useReducer, useState } from 'react';
 import {
   Pressable,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { HvFocusNode, HvTextController } from './HvTextController';
+import { HvIcon } from '../base/HvIcon';
 
 export interface HvFieldBaseProps {
   controller: HvTextController;
@@ -64,7 +64,7 @@ export function HvFieldBase({
           onPress={() => setHidden((h) => !h)}
           style={styles.eye}
         >
-          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color="#9E9E9E" />
+          <HvIcon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color="#9E9E9E" />
         </Pressable>
       )}
     </View>

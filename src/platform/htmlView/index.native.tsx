@@ -1,0 +1,19 @@
+import RenderHTML from '@native-html/render';
+
+import type { HtmlViewProps } from './types';
+
+const ignoreLinkPress = () => undefined;
+
+/** Phones render the article's HTML natively; links in it lead nowhere. */
+export function HtmlView({ html, contentWidth, baseStyle, tagsStyles }: HtmlViewProps) {
+  return (
+    <RenderHTML
+      contentWidth={contentWidth}
+      source={{ html }}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      renderersProps={{ a: { onPress: ignoreLinkPress } }}
+      enableExperimentalBRCollapsing
+    />
+  );
+}

@@ -1,0 +1,1 @@
+export { NetworkPicture } from './index.native';

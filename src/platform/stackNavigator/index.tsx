@@ -1,0 +1,1 @@
+export { createStackNavigator } from './index.native';
