@@ -10,9 +10,27 @@ const layer = (files, patterns) => ({
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '**/*.json'] },
   {
-    files: ['demo-service/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.js'],
+    ignores: [
+      'dist/*',
+      'bench/bare/dist/*',
+      'bench/.out/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      '**/*.json',
+    ],
+  },
+  {
+    files: [
+      'demo-service/**',
+      'e2e/**',
+      'scripts/**',
+      'bench/**',
+      'plugins/**',
+      'modules/*/app.plugin.js',
+      '*.config.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

@@ -65,18 +65,15 @@ async function openMine({
   return { frame, mine };
 }
 
+type Instance = ReturnType<typeof screen.getByTestId>;
+
+/** The text a member reads in an element: everything rendered inside it, in order. */
 const text = (id: string) => {
   const node = screen.queryByTestId(id);
   if (!node) return null;
-  const flat = (n: unknown): string =>
-    typeof n === 'string' || typeof n === 'number'
-      ? String(n)
-      : Array.isArray(n)
-        ? n.map(flat).join('')
-        : n && typeof n === 'object' && 'props' in n
-          ? flat((n as { props: { children?: unknown } }).props.children)
-          : '';
-  return flat(node.props.children);
+  const flat = (n: Instance | string): string =>
+    typeof n === 'string' ? n : n.children.map(flat).join('');
+  return flat(node);
 };
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HvFlatButton } from '../../framework/components/ctrl/HvButtons';
@@ -14,7 +14,7 @@ import { PageURLConfig } from '../config/PageURLConfig';
 import { type Coupon, openCouponDialog } from './mine/couponDialog';
 import { couponFigures, parseServiceTime, todaysPriceFigures } from './mine/countdown';
 import { booleanOf, integerOf, objectOf, stringOf, textOf } from './mine/fields';
-import { MvTickSignal, MvTicking } from './mine/MvTickSignal';
+import { MvTickSignal, MvTickingFigure } from './mine/MvTickSignal';
 import { MvAboutUsInfoShowPage } from './MvAboutUsInfoShowPage';
 import { MvModifyUserInfoPage } from './MvModifyUserInfoPage';
 import { MvViewUserInfoPage } from './MvViewUserInfoPage';
@@ -52,6 +52,11 @@ const menu = (): [string, string | number][] => [
   ['阻止名单', PageURLConfig.PageUrl_Mine_zzmd],
   ['晒幸福', PageURLConfig.PageUrl_PageUrl_Sxf],
 ];
+
+/** A red run of a bar's text. Memoised: a tick redraws only the figures that changed. */
+const RedText = memo(function RedText({ text }: { text: string }) {
+  return <Text style={styles.red}>{text}</Text>;
+});
 
 /** The member centre: the fourth tab of the main frame. */
 export class MvMainMinePage extends HvPage {
@@ -387,8 +392,10 @@ export class MvMainMinePage extends HvPage {
         {content}
       </Pressable>
     );
-    const red = (text: string | number) => <Text style={styles.red}>{text}</Text>;
-    const fig = (n: number, after = ' ') => red(` ${n}${after}`);
+    const red = (text: string | number) => <RedText text={String(text)} />;
+    const ticking = (read: () => number, after = ' ') => (
+      <MvTickingFigure signal={this.tick} read={read} render={(n) => red(` ${n}${after}`)} />
+    );
     return (
       <>
         {this.hasUpgradeCoupon &&
@@ -396,34 +403,23 @@ export class MvMainMinePage extends HvPage {
             'bar-coupon',
             35,
             this.openWeb(PageURLConfig.PageUrl_Mine_wdkb, '我的卡包'),
-            <MvTicking
-              signal={this.tick}
-              render={() => {
-                const f = couponFigures(this.nowTime, this.endTime);
-                return (
-                  <Text testID="bar-coupon-text" style={styles.barText}>
-                    优惠券还剩: {fig(f.d)}天{fig(f.h, '  ')}时{fig(f.m)}分{fig(f.s)}秒{red('  >>')}
-                  </Text>
-                );
-              }}
-            />,
+            <Text testID="bar-coupon-text" style={styles.barText}>
+              优惠券还剩: {ticking(() => couponFigures(this.nowTime, this.endTime).d)}天
+              {ticking(() => couponFigures(this.nowTime, this.endTime).h, '  ')}时
+              {ticking(() => couponFigures(this.nowTime, this.endTime).m)}分
+              {ticking(() => couponFigures(this.nowTime, this.endTime).s)}秒{red('  >>')}
+            </Text>,
           )}
         {this.whetherVip !== '1' &&
           bar(
             'bar-price',
             35,
             this.openWeb(PageURLConfig.PageUrl_Mine_sjhy, '升级会员'),
-            <MvTicking
-              signal={this.tick}
-              render={() => {
-                const f = todaysPriceFigures(this.nowTime);
-                return (
-                  <Text testID="bar-price-text" style={styles.barText}>
-                    今日特价: {red('5')} 折，还剩{fig(f.h)}时{fig(f.m)}分{fig(f.s)}秒{red('  >>')}
-                  </Text>
-                );
-              }}
-            />,
+            <Text testID="bar-price-text" style={styles.barText}>
+              今日特价: {red('5')} 折，还剩{ticking(() => todaysPriceFigures(this.nowTime).h)}时
+              {ticking(() => todaysPriceFigures(this.nowTime).m)}分
+              {ticking(() => todaysPriceFigures(this.nowTime).s)}秒{red('  >>')}
+            </Text>,
           )}
         {this.rzstatus &&
           bar(

@@ -9,7 +9,7 @@ import { HvAppConfig } from '../config/HvAppConfig';
 import type { HvBuildContext } from '../core/HvBuildContext';
 import { registerSingletonReset } from '../core/singletons';
 import { HvBase64Utils } from '../utils/HvBase64Utils';
-import { originOf } from '../utils/urls';
+import { isOnOrigin } from '../utils/urls';
 import { toFormData, type HvFormFields } from './HvFormFile';
 import { HvMessageService } from './HvMessageService';
 import { HvStorageService } from './HvStorageService';
@@ -86,6 +86,8 @@ export class HvHttpService {
   readonly client: AxiosInstance;
   /** Shared by every request, for the life of the process. */
   readonly headers: HeaderMap;
+  private packageText = '';
+  private packageHeader = '';
 
   private constructor() {
     this.client = create({
@@ -172,15 +174,19 @@ export class HvHttpService {
     const version = await config.getVersion();
     const deviceId = await config.getDeviceId();
     const text = `{packageName: ${packageName ?? 'null'}, version: ${version ?? 'null'}, deviceId: ${deviceId ?? 'null'}, deviceType: ${config.deviceType}}`;
-    return HvBase64Utils.encodeBase64(text);
+    // The same text every time unless the device id changes: encode it once.
+    if (text !== this.packageText) {
+      this.packageText = text;
+      this.packageHeader = HvBase64Utils.encodeBase64(text);
+    }
+    return this.packageHeader;
   }
 
   private async prepareHeaders(tokenHeader: string, pkgHeader: string): Promise<void> {
-    const token = await this._getHvAccessToken();
+    const [token, pkg] = await Promise.all([this._getHvAccessToken(), this._getAppPackageInfo()]);
     // A signed-out client must not go on sending the previous member's token.
     if (token) this.headers[tokenHeader] = token;
     else delete this.headers[tokenHeader];
-    const pkg = await this._getAppPackageInfo();
     if (pkg) this.headers[pkgHeader] = pkg;
   }
 
@@ -192,8 +198,7 @@ export class HvHttpService {
     const config = HvAppConfig.getInstance();
     const tokenHeader = config.accessTokenHeader;
     // The token belongs to the service's API; other hosts never see it.
-    const origin = originOf(request.url);
-    if (origin === undefined || origin !== config.accessTokenOrigin) {
+    if (!isOnOrigin(request.url, config.accessTokenOrigin)) {
       request.headers.delete(tokenHeader);
       request.headers.delete('Hv-AccessToken');
     }

@@ -22,14 +22,19 @@ export class MvTickSignal {
   }
 }
 
-/** Renders `render` again on every tick, and nothing around it. */
-export function MvTicking({
+/**
+ * One figure that moves with the second: it reads its value on every tick and draws again
+ * only when that value changed, so a tick redraws the seconds and little else.
+ */
+export function MvTickingFigure({
   signal,
+  read,
   render,
 }: {
   signal: MvTickSignal;
-  render: () => React.ReactNode;
+  read: () => number;
+  render: (value: number) => React.ReactNode;
 }) {
-  useSyncExternalStore(signal.subscribe, signal.getVersion, signal.getVersion);
-  return <>{render()}</>;
+  const value = useSyncExternalStore(signal.subscribe, read, read);
+  return <>{render(value)}</>;
 }

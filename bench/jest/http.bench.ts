@@ -1,0 +1,94 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+import { create } from 'axios';
+
+import { main } from '../../src/app/main';
+import { HvAppConfig } from '../../src/framework/config/HvAppConfig';
+import { HvHttpService } from '../../src/framework/service/HvHttpService';
+import { summary, writeFigures } from './output';
+
+const REQUESTS = 5000;
+const CONCURRENCY = 10;
+const ROUNDS = 10;
+const PER_ROUND = REQUESTS / ROUNDS;
+const FIELDS = { uid: '10001', type: 2, nickname: '阿杰', note: 'x'.repeat(200) };
+
+let server: ChildProcess;
+let url = '';
+beforeAll(async () => {
+  server = spawn(process.execPath, [join(__dirname, '..', 'echo-server.mjs')]);
+  const port = await new Promise<string>((resolve) =>
+    server.stdout!.once('data', (d: Buffer) => resolve(d.toString().trim())),
+  );
+  url = `http://127.0.0.1:${port}/user/bench`;
+});
+afterAll(() => {
+  server.kill();
+});
+
+/** `count` requests, `CONCURRENCY` at a time: wall time and this process's CPU time. */
+async function run(count: number, send: () => Promise<void>) {
+  let next = 0;
+  const cpu = process.cpuUsage();
+  const start = process.hrtime.bigint();
+  await Promise.all(
+    Array.from({ length: CONCURRENCY }, async () => {
+      while (next < count) {
+        next += 1;
+        await send();
+      }
+    }),
+  );
+  const wallMs = Number(process.hrtime.bigint() - start) / 1e6;
+  const used = process.cpuUsage(cpu);
+  return { perSecond: (count / wallMs) * 1000, cpuMicros: (used.user + used.system) / count };
+}
+
+it('measures the service post against raw axios', async () => {
+  // Plain no-ops: a mock would keep every logged line, and the test console is slow.
+  console.log = () => undefined;
+  console.info = () => undefined;
+  // The application's own start: its answer rule and settings, as members run it.
+  main(() => undefined);
+  if (process.env.REL) (HvAppConfig.getInstance() as { isRelease: boolean }).isRelease = true;
+  const http = HvHttpService.getInstance();
+  const raw = create({ timeout: 10000 });
+  const viaService = () =>
+    new Promise<void>((resolve, reject) => {
+      void http.post(url, () => resolve(), FIELDS, {
+        eCallback: reject,
+        fCallback: () => reject(new Error('refused')),
+      });
+    });
+  const viaAxios = async () => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(FIELDS)) form.append(k, String(v));
+    await raw.post(url, form);
+  };
+
+  await run(200, viaService);
+  await run(200, viaAxios);
+  const service: { perSecond: number; cpuMicros: number }[] = [];
+  const axios: { perSecond: number; cpuMicros: number }[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    service.push(await run(PER_ROUND, viaService));
+    axios.push(await run(PER_ROUND, viaAxios));
+  }
+  writeFigures('http', [
+    {
+      name: 'http',
+      title: 'HvHttpService.post throughput against raw axios (5000 multipart posts, 10 at a time)',
+      ratio: summary(service.map((s, i) => s.perSecond / axios[i]!.perSecond)),
+      goal: '≥ 0.9',
+      details: {
+        servicePerSecond: summary(service.map((s) => s.perSecond)),
+        axiosPerSecond: summary(axios.map((s) => s.perSecond)),
+        cpuPerRequestRatio: summary(service.map((s, i) => s.cpuMicros / axios[i]!.cpuMicros)),
+        serviceCpuMicros: summary(service.map((s) => s.cpuMicros)),
+        axiosCpuMicros: summary(axios.map((s) => s.cpuMicros)),
+      },
+    },
+  ]);
+  expect(service).toHaveLength(ROUNDS);
+});

@@ -1,0 +1,91 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumPath, root } from '../e2e/helpers.mjs';
+
+export { root };
+export const bareDir = join(root, 'bench', 'bare');
+
+/** Median and quartiles of a list of numbers. */
+export function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => {
+    const pos = (sorted.length - 1) * q;
+    const lo = Math.floor(pos);
+    const hi = Math.ceil(pos);
+    return sorted[lo] + (sorted[hi] - sorted[lo]) * (pos - lo);
+  };
+  return { median: at(0.5), q1: at(0.25), q3: at(0.75), n: sorted.length };
+}
+
+/** Runs `rounds` rounds of every step in order (A, B, A, B …) after `warmups` untimed ones. */
+export async function interleave(rounds, warmups, steps) {
+  const results = Object.fromEntries(Object.keys(steps).map((k) => [k, []]));
+  for (let i = 0; i < warmups + rounds; i++) {
+    for (const [name, step] of Object.entries(steps)) {
+      const value = await step(i);
+      if (i >= warmups) results[name].push(value);
+    }
+  }
+  return results;
+}
+
+/** Per-round ratios of two interleaved series, summarised. */
+export function pairedRatio(numerators, denominators) {
+  return summary(numerators.map((n, i) => n / denominators[i]));
+}
+
+function exportWeb(projectDir, outDir, extra = []) {
+  execFileSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, ...extra],
+    { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+  return outDir;
+}
+
+/** Production browser builds of the client and of the bare app, with source maps. */
+export function buildBoth() {
+  const client = exportWeb(root, join(root, 'dist'), ['--source-maps']);
+  const bare = exportWeb(bareDir, join(bareDir, 'dist'), ['--source-maps']);
+  return { client, bare };
+}
+
+export function bundleFiles(distDir) {
+  const dir = join(distDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(dir, f));
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+}
+
+/** A fresh phone-sized page, optionally with its CPU slowed down. */
+export async function freshPage(browser, { throttle = 1, prepare = async () => undefined } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+  });
+  await prepare(context);
+  const page = await context.newPage();
+  if (throttle !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  return { context, page };
+}
+
+export const fmt = (s, digits = 2) =>
+  Number.isFinite(s.q1) && s.n > 1
+    ? `${s.median.toFixed(digits)} (IQR ${s.q1.toFixed(digits)}–${s.q3.toFixed(digits)}, n=${s.n})`
+    : `${s.median.toFixed(digits)} (single reading)`;

@@ -1,0 +1,66 @@
+// `npm run bench`: every figure as a ratio against a baseline measured in the same run.
+// A figure that misses its goal is reported, never failed; only a benchmark that cannot run
+// makes the exit status non-zero.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startupBenchmark, tabSwitchBenchmark, tickMutationsBenchmark } from './browser.mjs';
+import { bundleBenchmark } from './bundle.mjs';
+import { buildBoth, fmt, root } from './lib.mjs';
+
+const only = process.argv.slice(2);
+const wanted = (name) => only.length === 0 || only.includes(name);
+const figures = [];
+const failures = [];
+
+async function step(name, run) {
+  if (!wanted(name)) return;
+  process.stdout.write(`… ${name}\n`);
+  try {
+    figures.push(...(await run()));
+  } catch (error) {
+    failures.push(name);
+    console.error(`${name} could not run:`, error);
+  }
+}
+
+function jestBenchmarks() {
+  const out = mkdtempSync(join(tmpdir(), 'merivo-bench-'));
+  execFileSync(
+    join(root, 'node_modules', '.bin', 'jest'),
+    ['-c', 'bench/jest.config.js', '--silent'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, BENCH_OUT_DIR: out } },
+  );
+  return readdirSync(out).flatMap((f) => JSON.parse(readFileSync(join(out, f), 'utf8')));
+}
+
+let builds;
+await step('build', async () => {
+  builds = buildBoth();
+  return [];
+});
+if (builds) {
+  await step('bundle', async () => [bundleBenchmark(builds)]);
+  await step('startup', () => startupBenchmark());
+  await step('tickMutations', () => tickMutationsBenchmark());
+  await step('tabSwitch', () => tabSwitchBenchmark());
+}
+await step('jest', async () => jestBenchmarks());
+
+console.log('\nfigure            ratio (median, IQR)                     goal');
+for (const f of figures) {
+  console.log(`${f.name.padEnd(17)} ${fmt(f.ratio).padEnd(40)} ${f.goal}   ${f.title}`);
+}
+const details = figures.find((f) => f.name === 'bundle')?.details;
+if (details) {
+  console.log('\nlargest contributors to the browser bundle (gzip bytes):');
+  for (const c of details.largest) console.log(`  ${String(c.gzipBytes).padStart(7)}  ${c.name}`);
+}
+writeFileSync(
+  join(root, 'bench', 'results.json'),
+  JSON.stringify({ measuredAt: new Date().toISOString(), figures, failures }, null, 2),
+);
+console.log('\nwritten to bench/results.json');
+process.exitCode = failures.length > 0 ? 1 : 0;
