@@ -7,9 +7,8 @@ import { MvFramePage } from '../../src/app/pages/MvFramePage';
 import type { MvMainMinePage } from '../../src/app/pages/MvMainMinePage';
 import { HvNavigator } from '../../src/framework/core/HvNavigator';
 import { HvOverlayStack } from '../../src/framework/overlay/HvOverlayStack';
-import { memoryStore } from '../../src/platform/keyValueStore/memory';
 import { settle } from '../../src/test-utils/app';
-import { memberToken, withDemoService } from '../../src/test-utils/service';
+import { storeSignedInMember, withDemoService } from '../../src/test-utils/service';
 import { summary, writeFigures } from './output';
 
 withDemoService();
@@ -50,11 +49,7 @@ function BareCountdown() {
 
 it('measures the member-centre tick against a bare countdown text', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const token = memberToken('10001');
-  memoryStore.values.set('Hv-AccessToken', token);
-  memoryStore.values.set('user_token', token);
-  memoryStore.values.set('user_uid', '10001');
-  memoryStore.values.set('isAgreen_User', 'true');
+  storeSignedInMember('10001');
 
   const client = recorder();
   const bare = recorder();

@@ -9,7 +9,7 @@ import { memoryStore } from '../platform/keyValueStore/memory';
 import { simulatedWebViews } from '../platform/webView/simulator';
 import { settle } from '../test-utils/app';
 import { frontPage, startAppWith } from '../test-utils/mvApp';
-import { memberToken, withDemoService } from '../test-utils/service';
+import { storeSignedInMember, withDemoService } from '../test-utils/service';
 import { MvWebViewPage } from './components/MvWebViewPage';
 import { MvAboutUsInfoShowPage } from './pages/MvAboutUsInfoShowPage';
 import { MvFramePage } from './pages/MvFramePage';
@@ -57,11 +57,7 @@ beforeEach(() => {
 });
 
 async function startSignedIn(): Promise<MvFramePage> {
-  const token = memberToken('10002');
-  memoryStore.values.set('Hv-AccessToken', token);
-  memoryStore.values.set('user_token', token);
-  memoryStore.values.set('user_uid', '10002');
-  memoryStore.values.set('isAgreen_User', 'true');
+  storeSignedInMember('10002');
   await startAppWith();
   await settle(60);
   return frontPage() as MvFramePage;

@@ -3,11 +3,10 @@ import { BackHandler } from 'react-native';
 
 import { HvOverlayStack } from '../framework/overlay/HvOverlayStack';
 import { HvToastQueue } from '../framework/overlay/HvToastQueue';
-import { memoryStore } from '../platform/keyValueStore/memory';
 import { simulatedQQ } from '../platform/qq/simulator';
 import { simulatedWeChat } from '../platform/wechat/simulator';
 import { frontPage, startAppWith } from '../test-utils/mvApp';
-import { memberToken, withDemoService } from '../test-utils/service';
+import { storeSignedInMember, withDemoService } from '../test-utils/service';
 import { MvFramePage } from './pages/MvFramePage';
 import type { MvMainMinePage } from './pages/MvMainMinePage';
 
@@ -51,11 +50,7 @@ describe('an hour on the main frame', () => {
       };
     });
 
-    const token = memberToken('10001');
-    memoryStore.values.set('Hv-AccessToken', token);
-    memoryStore.values.set('user_token', token);
-    memoryStore.values.set('user_uid', '10001');
-    memoryStore.values.set('isAgreen_User', 'true');
+    storeSignedInMember('10001');
     await startAppWith();
     for (let i = 0; i < 20; i++) await pass(50);
     const frame = frontPage() as MvFramePage;

@@ -2,13 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HvOverlayStack } from '../framework/overlay/HvOverlayStack';
 import { openBottomSheet } from '../framework/overlay/HvBottomSheet';
-import { memoryStore } from '../platform/keyValueStore/memory';
 import { simulatedQQ } from '../platform/qq/simulator';
 import { simulatedWebViews } from '../platform/webView/simulator';
 import { simulatedWeChat } from '../platform/wechat/simulator';
 import { settle } from '../test-utils/app';
 import { frontPage, startAppWith } from '../test-utils/mvApp';
-import { memberToken, withDemoService } from '../test-utils/service';
+import { storeSignedInMember, withDemoService } from '../test-utils/service';
 import { MvWebViewPage } from './components/MvWebViewPage';
 import { MvFramePage } from './pages/MvFramePage';
 import { MvIndexPage } from './pages/MvIndexPage';
@@ -16,11 +15,7 @@ import { MvIndexPage } from './pages/MvIndexPage';
 const service = withDemoService();
 
 function signedIn() {
-  const token = memberToken('10002');
-  memoryStore.values.set('Hv-AccessToken', token);
-  memoryStore.values.set('user_token', token);
-  memoryStore.values.set('user_uid', '10002');
-  memoryStore.values.set('isAgreen_User', 'true');
+  storeSignedInMember('10002');
 }
 
 describe('races and leftovers', () => {

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { createDemoService } from '../../demo-service/server';
 import { issueToken } from '../../demo-service/tokens';
+import { memoryStore } from '../platform/keyValueStore/memory';
 
 export type DemoService = ReturnType<typeof createDemoService> & { origin: string };
 
@@ -60,4 +61,14 @@ export function lastRequest(service: DemoService, path: string) {
 /** A token the local service accepts for a seeded member. */
 export function memberToken(uid = '10001'): string {
   return issueToken(uid);
+}
+
+/** A member signed in on an earlier start: the three credentials stored, the terms accepted. */
+export function storeSignedInMember(uid: string): string {
+  const token = memberToken(uid);
+  memoryStore.values.set('Hv-AccessToken', token);
+  memoryStore.values.set('user_token', token);
+  memoryStore.values.set('user_uid', uid);
+  memoryStore.values.set('isAgreen_User', 'true');
+  return token;
 }

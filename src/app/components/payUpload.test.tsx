@@ -2,12 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { simulatedAlipay } from '../../platform/alipay/simulator';
 import { simulatedImagePicker } from '../../platform/imagePicker/simulator';
-import { memoryStore } from '../../platform/keyValueStore/memory';
 import { simulatedWebViews } from '../../platform/webView/simulator';
 import { simulatedWeChat } from '../../platform/wechat/simulator';
 import { settle } from '../../test-utils/app';
 import { frontPage, startAppWith } from '../../test-utils/mvApp';
-import { lastRequest, memberToken, withDemoService } from '../../test-utils/service';
+import { lastRequest, storeSignedInMember, withDemoService } from '../../test-utils/service';
 import { MvWebViewPage } from './MvWebViewPage';
 
 const service = withDemoService();
@@ -17,11 +16,7 @@ const orders = () =>
   service.current.state.requests.filter((r: { path: string }) => r.path === '/user/createAppOrder');
 
 async function openPage(path = '/MemberUpgrade') {
-  const token = memberToken('10001');
-  memoryStore.values.set('Hv-AccessToken', token);
-  memoryStore.values.set('user_token', token);
-  memoryStore.values.set('user_uid', '10001');
-  memoryStore.values.set('isAgreen_User', 'true');
+  storeSignedInMember('10001');
   const page = new MvWebViewPage(service.current.origin + path, '页面');
   await startAppWith(page);
   await settle(30);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { memoryStore } from '../../platform/keyValueStore/memory';
 import { settle } from '../../test-utils/app';
 import { frontPage, startAppWith } from '../../test-utils/mvApp';
-import { lastRequest, memberToken, withDemoService } from '../../test-utils/service';
+import { lastRequest, storeSignedInMember, withDemoService } from '../../test-utils/service';
 import { MvWebViewPage } from '../components/MvWebViewPage';
 import { MvAboutUsInfoShowPage } from './MvAboutUsInfoShowPage';
 import { MvFramePage } from './MvFramePage';
@@ -37,11 +37,7 @@ async function openMine({
   dates = {},
   counters = {},
 }: { user?: Answer; dates?: Answer; counters?: Answer } = {}) {
-  const token = memberToken('10001');
-  memoryStore.values.set('Hv-AccessToken', token);
-  memoryStore.values.set('user_token', token);
-  memoryStore.values.set('user_uid', '10001');
-  memoryStore.values.set('isAgreen_User', 'true');
+  storeSignedInMember('10001');
   answer('/user/getUserDetail', user);
   answer('/user/getDateDue', {
     rzstatus: false,
