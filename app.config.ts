@@ -1,33 +1,114 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment settings come from the environment. Left empty, an address means the origin the
-// browser build was served from, which is the local service in the local run.
-const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+// browser build was served from, which is the local service in the local run. A release build
+// (MERIVO_RELEASE=1, set by the production build profile) has no defaults at all: every
+// setting must be given, and addresses must be https.
+const release = process.env.MERIVO_RELEASE === '1';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Merivo',
-  slug: 'merivo',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: env('MERIVO_BUNDLE_ID', 'com.merivo.app'), buildNumber: '1' },
-  android: { package: env('MERIVO_BUNDLE_ID', 'com.merivo.app'), versionCode: 1 },
-  web: { bundler: 'metro', output: 'single', name: 'Merivo', lang: 'zh-CN' },
-  extra: {
-    apiBaseUrl: env('MERIVO_API_BASE_URL'),
-    pageBaseUrl: env('MERIVO_PAGE_BASE_URL'),
-    imageBaseUrl: env('MERIVO_IMAGE_BASE_URL'),
-    ossServerAddress: env('MERIVO_OSS_SERVER_ADDRESS'),
-    ossAppId: env('MERIVO_OSS_APP_ID'),
-    ossAppKey: env('MERIVO_OSS_APP_KEY'),
-    qqGroupHost: env('MERIVO_QQ_GROUP_HOST', 'qm.qq.com'),
-    // Vendor application ids; the defaults only serve the simulators of the local run.
-    wechatAppId: env('MERIVO_WECHAT_APP_ID', 'wx00000000merivo00'),
-    wechatUniversalLink: env('MERIVO_WECHAT_UNIVERSAL_LINK', 'https://www.merivo.example/app/'),
-    qqAppId: env('MERIVO_QQ_APP_ID', '1100000000'),
-    jverifyAppKey: env('MERIVO_JVERIFY_APP_KEY', '0123456789abcdef01234567'),
-    jverifyChannel: env('MERIVO_JVERIFY_CHANNEL', 'developer-default'),
-  },
-});
+const env = (name: string, localDefault = ''): string => {
+  // Read by the build tools in Node, never inlined into the client bundle.
+  // eslint-disable-next-line expo/no-dynamic-env-var
+  const value = process.env[name];
+  if (value !== undefined && value !== '') return value;
+  if (release) throw new Error(`${name} must be set for a release build`);
+  return localDefault;
+};
+
+const address = (name: string): string => {
+  const value = env(name);
+  if (release && !value.startsWith('https://')) {
+    throw new Error(`${name} must be an https address in a release build`);
+  }
+  return value;
+};
+
+/** Schemes the client asks about before it opens them: the vendor apps and what pages launch. */
+export const QUERY_SCHEMES = [
+  'weixin',
+  'weixinULAPI',
+  'weixinURLParamsAPI',
+  'wechat',
+  'mqq',
+  'mqqapi',
+  'mqqwpa',
+  'mqqopensdkapiV2',
+  'mqqopensdkapi',
+  'mqqOpensdkSSoLogin',
+  'mqzone',
+  'tim',
+  'alipay',
+  'alipays',
+];
+/** The scheme Alipay calls the client back on (iOS); the binding reads it from `extra`. */
+const ALIPAY_RETURN_SCHEME = 'merivoalipay';
+const QUERY_PACKAGES = ['com.tencent.mm', 'com.tencent.mobileqq', 'com.eg.android.AlipayGphone'];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const appId = env('MERIVO_BUNDLE_ID', 'com.merivo.app');
+  const wechatAppId = env('MERIVO_WECHAT_APP_ID', 'wx00000000merivo00');
+  const universalLink =
+    address('MERIVO_WECHAT_UNIVERSAL_LINK') || 'https://www.merivo.example/app/';
+  const qqAppId = env('MERIVO_QQ_APP_ID', '1100000000');
+  return {
+    ...config,
+    name: 'Merivo',
+    slug: 'merivo',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    platforms: ['ios', 'android', 'web'],
+    ios: {
+      bundleIdentifier: appId,
+      buildNumber: '1',
+      // WeChat calls the client back through its universal link.
+      associatedDomains: [`applinks:${new URL(universalLink).host}`],
+      infoPlist: { ITSAppUsesNonExemptEncryption: false },
+    },
+    android: {
+      package: appId,
+      versionCode: 1,
+      // The encrypted token must not leave the phone in a backup.
+      allowBackup: false,
+      permissions: ['android.permission.CAMERA'],
+    },
+    web: { bundler: 'metro', output: 'single', name: 'Merivo', lang: 'zh-CN' },
+    plugins: [
+      'expo-secure-store',
+      [
+        'expo-image-picker',
+        {
+          photosPermission: '允许 Merivo 访问你的相册，以便上传头像和照片',
+          cameraPermission: '允许 Merivo 使用你的相机，以便拍摄头像和照片',
+          microphonePermission: false,
+        },
+      ],
+      'expo-native-wechat',
+      ['./modules/merivo-qq/app.plugin.js', { appId: qqAppId }],
+      [
+        './plugins/withMerivoRelease.js',
+        {
+          querySchemes: QUERY_SCHEMES,
+          queryPackages: QUERY_PACKAGES,
+          callbackSchemes: { weixin: wechatAppId, alipay: ALIPAY_RETURN_SCHEME },
+        },
+      ],
+    ],
+    extra: {
+      apiBaseUrl: address('MERIVO_API_BASE_URL'),
+      pageBaseUrl: address('MERIVO_PAGE_BASE_URL'),
+      imageBaseUrl: address('MERIVO_IMAGE_BASE_URL'),
+      ossServerAddress: address('MERIVO_OSS_SERVER_ADDRESS'),
+      ossAppId: env('MERIVO_OSS_APP_ID'),
+      ossAppKey: env('MERIVO_OSS_APP_KEY'),
+      qqGroupHost: env('MERIVO_QQ_GROUP_HOST', 'qm.qq.com'),
+      // Vendor application ids; the defaults only serve the simulators of the local run.
+      wechatAppId,
+      wechatUniversalLink: universalLink,
+      qqAppId,
+      jverifyAppKey: env('MERIVO_JVERIFY_APP_KEY', '0123456789abcdef01234567'),
+      jverifyChannel: env('MERIVO_JVERIFY_CHANNEL', 'developer-default'),
+      alipayReturnScheme: ALIPAY_RETURN_SCHEME,
+    },
+  };
+};

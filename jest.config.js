@@ -7,6 +7,8 @@ const esmOnly = [
   'stringify-entities',
   'character-entities-html4',
   'character-entities-legacy',
+  'jverification-react-native',
+  '@uiw/react-native-alipay',
 ];
 
 /** @type {import('jest').Config} */

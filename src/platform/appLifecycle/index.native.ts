@@ -1,18 +1,17 @@
-import { BackHandler, NativeModules, Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
+import { MerivoLifecycle } from '../../../modules/merivo-lifecycle';
 import type { AppLifecycle } from './types';
-
-interface MoveTaskModule {
-  moveTaskToBack?: () => void;
-}
 
 export const appLifecycle: AppLifecycle = {
   moveToBackground() {
     if (Platform.OS !== 'android') return;
-    const native = NativeModules.MerivoAppLifecycle as MoveTaskModule | undefined;
-    native?.moveTaskToBack?.();
+    MerivoLifecycle()?.moveTaskToBack();
   },
-  exitProcess(_status: number) {
-    BackHandler.exitApp();
+  exitProcess(status: number) {
+    const native = MerivoLifecycle();
+    if (native) native.exitProcess(status);
+    // Without the module the best left is closing the activity.
+    else BackHandler.exitApp();
   },
 };

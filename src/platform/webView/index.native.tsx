@@ -37,6 +37,8 @@ export function PlatformWebView({
 
   return (
     <WebView
+      // Pages are inspectable in development builds only.
+      webviewDebuggingEnabled={__DEV__}
       ref={view}
       testID={testID}
       source={{ uri: address }}

@@ -1,0 +1,101 @@
+// The native configuration a phone build gets: the config plugins are run in introspection
+// (what `expo prebuild` would write) for a release environment, and the entries checked.
+import assert from 'node:assert/strict';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import test from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const expo = join(root, 'node_modules', '.bin', 'expo');
+
+const RELEASE_ENV = {
+  MERIVO_RELEASE: '1',
+  MERIVO_BUNDLE_ID: 'com.merivo.app',
+  MERIVO_API_BASE_URL: 'https://api.merivo.example',
+  MERIVO_PAGE_BASE_URL: 'https://m.merivo.example',
+  MERIVO_IMAGE_BASE_URL: 'https://img.merivo.example',
+  MERIVO_OSS_SERVER_ADDRESS: 'https://oss.merivo.example',
+  MERIVO_OSS_APP_ID: 'mvrelease',
+  MERIVO_OSS_APP_KEY: 'release-key',
+  MERIVO_QQ_GROUP_HOST: 'qm.qq.com',
+  MERIVO_WECHAT_APP_ID: 'wx1234567890abcdef',
+  MERIVO_WECHAT_UNIVERSAL_LINK: 'https://www.merivo.example/app/',
+  MERIVO_QQ_APP_ID: '1101234567',
+  MERIVO_JVERIFY_APP_KEY: 'jv-release-key',
+  MERIVO_JVERIFY_CHANNEL: 'store',
+};
+
+function introspect(env) {
+  const out = execFileSync(expo, ['config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return JSON.parse(out);
+}
+
+const config = introspect(RELEASE_ENV);
+const { ios, android } = config._internal.modResults;
+const plist = ios.infoPlist ?? ios;
+const manifest = android.manifest.manifest ?? android.manifest;
+const application = manifest.application[0];
+
+test('Android: no backup of the token, no clear text, the vendor activities and queries', () => {
+  assert.equal(application.$['android:allowBackup'], 'false');
+  assert.equal(application.$['android:usesCleartextTraffic'], 'false');
+  const activities = application.activity.map((a) => a.$['android:name']);
+  for (const name of [
+    '.wxapi.WXEntryActivity',
+    '.wxapi.WXPayEntryActivity',
+    'com.tencent.tauth.AuthActivity',
+    'com.tencent.connect.common.AssistActivity',
+  ]) {
+    assert.ok(activities.includes(name), `${name} in ${activities}`);
+  }
+  const auth = application.activity.find(
+    (a) => a.$['android:name'] === 'com.tencent.tauth.AuthActivity',
+  );
+  assert.equal(auth['intent-filter'][0].data[0].$['android:scheme'], 'tencent1101234567');
+  const queries = manifest.queries.flatMap((q) => q.package ?? []).map((p) => p.$['android:name']);
+  for (const pkg of ['com.tencent.mm', 'com.tencent.mobileqq', 'com.eg.android.AlipayGphone']) {
+    assert.ok(queries.includes(pkg), `query for ${pkg}`);
+  }
+  const schemes = manifest.queries
+    .flatMap((q) => q.intent ?? [])
+    .flatMap((i) => i.data ?? [])
+    .map((d) => d.$['android:scheme']);
+  for (const scheme of ['weixin', 'mqqapi', 'mqqwpa', 'alipays'])
+    assert.ok(schemes.includes(scheme));
+});
+
+test('iOS: queried schemes, callback schemes, Chinese permission texts, no arbitrary loads', () => {
+  for (const scheme of ['weixin', 'weixinULAPI', 'mqq', 'mqqapi', 'alipays']) {
+    assert.ok(plist.LSApplicationQueriesSchemes.includes(scheme), `${scheme} queried`);
+  }
+  const callbacks = plist.CFBundleURLTypes.flatMap((t) => t.CFBundleURLSchemes);
+  for (const scheme of ['wx1234567890abcdef', 'tencent1101234567', 'merivoalipay']) {
+    assert.ok(callbacks.includes(scheme), `${scheme} registered`);
+  }
+  assert.match(plist.NSCameraUsageDescription, /相机/);
+  assert.match(plist.NSPhotoLibraryUsageDescription, /相册/);
+  assert.deepEqual(plist.NSAppTransportSecurity, { NSAllowsArbitraryLoads: false });
+  const domains = config.ios.associatedDomains;
+  assert.deepEqual(domains, ['applinks:www.merivo.example']);
+});
+
+test('a release build takes every setting from the environment, https only', () => {
+  assert.equal(config.extra.apiBaseUrl, 'https://api.merivo.example');
+  assert.equal(config.extra.wechatAppId, 'wx1234567890abcdef');
+  const missing = { ...RELEASE_ENV, MERIVO_API_BASE_URL: '' };
+  const run = (env) =>
+    spawnSync(expo, ['config', '--type', 'public', '--json'], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      encoding: 'utf8',
+    });
+  assert.notEqual(run(missing).status, 0, 'a release without the API address is refused');
+  const plain = run({ ...RELEASE_ENV, MERIVO_PAGE_BASE_URL: 'http://127.0.0.1:8080' });
+  assert.notEqual(plain.status, 0, 'a release pointing at a clear-text address is refused');
+});
