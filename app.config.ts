@@ -50,6 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const universalLink =
     address('MERIVO_WECHAT_UNIVERSAL_LINK') || 'https://www.merivo.example/app/';
   const qqAppId = env('MERIVO_QQ_APP_ID', '1100000000');
+  const jverifyAppKey = env('MERIVO_JVERIFY_APP_KEY', '0123456789abcdef01234567');
+  const jverifyChannel = env('MERIVO_JVERIFY_CHANNEL', 'developer-default');
   return {
     ...config,
     name: 'Merivo',
@@ -91,6 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           querySchemes: QUERY_SCHEMES,
           queryPackages: QUERY_PACKAGES,
           callbackSchemes: { weixin: wechatAppId, alipay: ALIPAY_RETURN_SCHEME },
+          jverify: { appKey: jverifyAppKey, channel: jverifyChannel },
         },
       ],
     ],
@@ -106,8 +109,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       wechatAppId,
       wechatUniversalLink: universalLink,
       qqAppId,
-      jverifyAppKey: env('MERIVO_JVERIFY_APP_KEY', '0123456789abcdef01234567'),
-      jverifyChannel: env('MERIVO_JVERIFY_CHANNEL', 'developer-default'),
+      jverifyAppKey,
+      jverifyChannel,
       alipayReturnScheme: ALIPAY_RETURN_SCHEME,
     },
   };

@@ -1,10 +1,23 @@
 // The client's own native settings: the apps and schemes it asks about, the schemes it is
 // called back on, and the release hardening (no backup of the encrypted token, no clear text).
-const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
+const { withAndroidManifest, withAppBuildGradle, withInfoPlist } = require('expo/config-plugins');
 
 const unique = (list) => [...new Set(list)];
 
-const withMerivoRelease = (config, { querySchemes, queryPackages, callbackSchemes }) => {
+// JiGuang's SDK reads its key and channel from manifest placeholders of the app module.
+const withJVerificationPlaceholders = (config, { appKey, channel }) =>
+  withAppBuildGradle(config, (c) => {
+    if (c.modResults.contents.includes('JPUSH_APPKEY')) return c;
+    c.modResults.contents = c.modResults.contents.replace(
+      /defaultConfig\s*\{/,
+      (open) =>
+        `${open}\n        manifestPlaceholders = [JPUSH_PKGNAME: applicationId, JPUSH_APPKEY: "${appKey}", JPUSH_CHANNEL: "${channel}"]`,
+    );
+    return c;
+  });
+
+const withMerivoRelease = (config, { querySchemes, queryPackages, callbackSchemes, jverify }) => {
+  if (jverify) config = withJVerificationPlaceholders(config, jverify);
   config = withInfoPlist(config, (c) => {
     const plist = c.modResults;
     plist.LSApplicationQueriesSchemes = unique([
@@ -26,7 +39,6 @@ const withMerivoRelease = (config, { querySchemes, queryPackages, callbackScheme
     const app = manifest.application?.[0];
     if (app) {
       app.$['android:allowBackup'] = 'false';
-      app.$['android:fullBackupContent'] = 'false';
       app.$['android:usesCleartextTraffic'] = 'false';
     }
     const queries = manifest.queries?.[0] ?? {};

@@ -2,6 +2,8 @@
 // (what `expo prebuild` would write) for a release environment, and the entries checked.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import test from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -98,4 +100,31 @@ test('a release build takes every setting from the environment, https only', () 
   assert.notEqual(run(missing).status, 0, 'a release without the API address is refused');
   const plain = run({ ...RELEASE_ENV, MERIVO_PAGE_BASE_URL: 'http://127.0.0.1:8080' });
   assert.notEqual(plain.status, 0, 'a release pointing at a clear-text address is refused');
+});
+
+test('prebuild writes the WeChat entry activities and the JiGuang placeholders', (t) => {
+  // Prebuild writes into the project it runs in: give it a copy that shares node_modules.
+  const dir = mkdtempSync(join(tmpdir(), 'merivo-prebuild-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  for (const entry of [
+    'app.config.ts',
+    'package.json',
+    'index.ts',
+    'plugins',
+    'modules',
+    'assets',
+  ]) {
+    cpSync(join(root, entry), join(dir, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  execFileSync(expo, ['prebuild', '--no-install', '--platform', 'android'], {
+    cwd: dir,
+    env: { ...process.env, ...RELEASE_ENV, CI: '1' },
+    stdio: 'ignore',
+  });
+  const gradle = readFileSync(join(dir, 'android', 'app', 'build.gradle'), 'utf8');
+  assert.match(gradle, /JPUSH_APPKEY: "jv-release-key", JPUSH_CHANNEL: "store"/);
+  const wxapi = join(dir, 'android', 'app', 'src', 'main', 'java', 'com', 'merivo', 'app', 'wxapi');
+  assert.ok(existsSync(join(wxapi, 'WXEntryActivity.java')));
+  assert.ok(existsSync(join(wxapi, 'WXPayEntryActivity.java')));
 });

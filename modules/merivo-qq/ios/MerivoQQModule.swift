@@ -1,16 +1,38 @@
 import ExpoModulesCore
+import TencentOpenAPI
 
-// One delegate for every login; the outcome goes to JavaScript as an event.
-public class MerivoQQModule: Module, TencentSessionDelegate {
-  private var oauth: TencentOAuth?
+// Tencent's delegate protocol wants an NSObject; the module hands it the events to send.
+final class MerivoQQSession: NSObject, TencentSessionDelegate {
+  var oauth: TencentOAuth?
+  var send: (([String: Any]) -> Void)?
+
+  func tencentDidLogin() {
+    send?(["ret": 0, "msg": "", "accessToken": oauth?.accessToken ?? "", "openId": oauth?.openId ?? ""])
+  }
+
+  func tencentDidNotLogin(_ cancelled: Bool) {
+    send?(["ret": cancelled ? -2 : -1, "msg": cancelled ? "用户取消" : "登录失败"])
+  }
+
+  func tencentDidNotNetWork() {
+    send?(["ret": -1, "msg": "网络异常"])
+  }
+}
+
+public class MerivoQQModule: Module {
+  private let session = MerivoQQSession()
 
   public func definition() -> ModuleDefinition {
     Name("MerivoQQ")
     Events("onLoginResult")
 
+    OnCreate {
+      self.session.send = { [weak self] body in self?.sendEvent("onLoginResult", body) }
+    }
+
     Function("registerApp") { (appId: String) in
       DispatchQueue.main.async {
-        self.oauth = TencentOAuth(appId: appId, andDelegate: self)
+        self.session.oauth = TencentOAuth(appId: appId, andDelegate: self.session)
       }
     }
 
@@ -20,22 +42,25 @@ public class MerivoQQModule: Module, TencentSessionDelegate {
 
     AsyncFunction("login") { (scopes: String) in
       DispatchQueue.main.async {
-        self.oauth?.authorize(scopes.split(separator: ",").map(String.init))
+        self.session.oauth?.authorize(scopes.split(separator: ",").map(String.init))
       }
     }
+  }
+}
 
-    OnAppEntersForeground {}
+// QQ returns to the client through its tencent<appId> scheme (or a universal link).
+public class MerivoQQAppDelegate: ExpoAppDelegateSubscriber {
+  public func application(
+    _ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]
+  ) -> Bool {
+    return TencentOAuth.canHandleOpen(url) ? TencentOAuth.handleOpen(url) : false
   }
 
-  public func tencentDidLogin() {
-    sendEvent("onLoginResult", ["ret": 0, "msg": "", "accessToken": oauth?.accessToken ?? "", "openId": oauth?.openId ?? ""])
-  }
-
-  public func tencentDidNotLogin(_ cancelled: Bool) {
-    sendEvent("onLoginResult", ["ret": cancelled ? -2 : -1, "msg": cancelled ? "用户取消" : "登录失败"])
-  }
-
-  public func tencentDidNotNetWork() {
-    sendEvent("onLoginResult", ["ret": -1, "msg": "网络异常"])
+  public func application(
+    _ application: UIApplication, continue userActivity: NSUserActivity,
+    restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void
+  ) -> Bool {
+    guard let url = userActivity.webpageURL else { return false }
+    return TencentOAuth.canHandleUniversalLink(url) ? TencentOAuth.handleUniversalLink(url) : false
   }
 }
