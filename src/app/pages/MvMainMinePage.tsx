@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HvFlatButton } from '../../framework/components/ctrl/HvButtons';
@@ -52,11 +52,6 @@ const menu = (): [string, string | number][] => [
   ['阻止名单', PageURLConfig.PageUrl_Mine_zzmd],
   ['晒幸福', PageURLConfig.PageUrl_PageUrl_Sxf],
 ];
-
-/** A red run of a bar's text. Memoised: a tick redraws only the figures that changed. */
-const RedText = memo(function RedText({ text }: { text: string }) {
-  return <Text style={styles.red}>{text}</Text>;
-});
 
 /** The member centre: the fourth tab of the main frame. */
 export class MvMainMinePage extends HvPage {
@@ -392,7 +387,8 @@ export class MvMainMinePage extends HvPage {
         {content}
       </Pressable>
     );
-    const red = (text: string | number) => <RedText text={String(text)} />;
+    const red = (text: string | number) => <Text style={styles.red}>{text}</Text>;
+    // Each figure follows the second on its own: a tick redraws the figures that changed.
     const ticking = (read: () => number, after = ' ') => (
       <MvTickingFigure signal={this.tick} read={read} render={(n) => red(` ${n}${after}`)} />
     );
