@@ -15,6 +15,9 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
+// Answers that land between two tests log too: the request log stays quiet outside them as well.
+console.info = () => undefined;
+
 beforeEach(() => {
   resetSingletonsForTest();
   memoryStore.clear();

@@ -70,6 +70,8 @@ const rnAlipay = {
 };
 Object.assign(NativeModules, { JVerificationModule: jverification, RNAlipay: rnAlipay });
 
+// The Alipay package prints its native module when it loads.
+const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the native stand-ins */
 const { weChat } = require('./wechat/index.native') as typeof import('./wechat/index.native');
 const { qq } = require('./qq/index.native') as typeof import('./qq/index.native');
@@ -80,6 +82,7 @@ const { appLifecycle } =
   require('./appLifecycle/index.native') as typeof import('./appLifecycle/index.native');
 const { urlLauncher } = require('./urlLauncher') as typeof import('./urlLauncher');
 /* eslint-enable @typescript-eslint/no-require-imports */
+log.mockRestore();
 
 describe('WeChat over expo-native-wechat', () => {
   it('registers with the universal link, authorises, pays with the timestamp, and streams every response', async () => {
