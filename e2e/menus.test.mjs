@@ -52,3 +52,46 @@ test('every settings row, the about-us menu with an article, the profile preview
   await page.getByTestId('hv-frame').waitFor();
   assert.deepEqual(errors, []);
 });
+
+test('an article with scripts, handlers and foreign schemes is drawn as text and pictures only', async (t) => {
+  const { origin, page, context, errors } = await startClient(t);
+  await acceptTermsBeforeStart(context);
+  await signInBeforeStart(context, origin, '13800000002', 'pass2');
+  const content = [
+    '<h3>公告</h3>',
+    '<p>第一段 <b>加粗</b> 与 <a href="javascript:window.__ran=1">链接</a>。</p>',
+    '<script>window.__ran = 1</script>',
+    '<img src="x" onerror="window.__ran = 1">',
+    '<img src="javascript:window.__ran=1" width="10" height="10">',
+    '<iframe src="/"></iframe>',
+    '<p style="color: red; background: url(javascript:alert(1))">红色</p>',
+    '<ul><li>一</li><li>二</li></ul>',
+  ].join('');
+  await fetch(`${origin}/__demo/faults`, {
+    method: 'POST',
+    body: JSON.stringify({
+      path: '/merivo11/manager/getAboutUs',
+      kind: 'refuse',
+      body: { code: '200', data: { content } },
+    }),
+  });
+  await page.goto(origin + '/');
+  await page.getByTestId('mine-settings').click();
+  await page.getByTestId('setting-关于我们').click();
+  await page.getByTestId('about-1101').click();
+  const article = page.getByTestId('article');
+  await article.getByText('公告').waitFor();
+  await article.getByText('• ').first().waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'menu-article-hostile');
+  assert.equal(await page.evaluate(() => window.__ran), undefined);
+  assert.equal(await article.locator('iframe, script').count(), 0);
+  // The relative "x" may show; the javascript: picture is left out.
+  const sources = await article.locator('img').evaluateAll((els) => els.map((e) => e.src));
+  assert.ok(
+    sources.every((s) => s.startsWith('http')),
+    `pictures: ${sources}`,
+  );
+  assert.match(await article.innerText(), /第一段 加粗 与 链接。/);
+  assert.deepEqual(errors, []);
+});

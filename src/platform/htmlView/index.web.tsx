@@ -124,25 +124,28 @@ function HtmlImage({
   maxWidth: number;
 }) {
   const [size, setSize] = useState(width > 0 && height > 0 ? { width, height } : null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (size) return;
     let live = true;
     Image.getSize(
       uri,
       (w, h) => live && setSize({ width: w, height: h }),
-      () => undefined,
+      () => live && setFailed(true),
     );
     return () => {
       live = false;
     };
   }, [uri, size]);
-  const shown = size ?? { width: maxWidth, height: maxWidth / 2 };
-  const scale = Math.min(1, maxWidth / shown.width);
+  // A picture takes room once its size is known, and none when it cannot be loaded.
+  if (failed || !size) return null;
+  const scale = Math.min(1, maxWidth / size.width);
   return (
     <Image
       source={{ uri }}
-      style={{ width: shown.width * scale, height: shown.height * scale }}
+      style={{ width: size.width * scale, height: size.height * scale }}
       resizeMode="contain"
+      onError={() => setFailed(true)}
     />
   );
 }
