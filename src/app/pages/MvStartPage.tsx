@@ -1,8 +1,30 @@
 import { View } from 'react-native';
 
+import type { HvPage } from '../../framework/core/HvPage';
 import { HvStartPage } from '../../framework/pages/HvStartPage';
-import { MvFramePage } from './MvFramePage';
-import { MvIndexPage } from './MvIndexPage';
+import type * as StartScreens from './startScreens';
+import { loadStartScreensModule } from './startScreensLoader';
+
+type Screens = typeof StartScreens;
+
+const RETRY_MS = 2000;
+let screens: Screens | undefined;
+
+/**
+ * The screens after the start picture; in the browser a chunk of their own, fetched while the
+ * picture shows, so the first screen needs only the framework. A failed fetch is tried again:
+ * the picture stays, as it would while offline.
+ */
+export async function loadStartScreens(): Promise<Screens> {
+  while (!screens) {
+    try {
+      screens = await loadStartScreensModule();
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  }
+  return screens;
+}
 
 export class MvStartPage extends HvStartPage {
   /** The start picture, covering the whole screen. */
@@ -14,11 +36,20 @@ export class MvStartPage extends HvStartPage {
     );
   }
 
-  override getHomePage(): MvFramePage {
-    return new MvFramePage();
+  override async checkJumpPage(): Promise<void> {
+    await loadStartScreens();
+    if (this.mounted) await super.checkJumpPage();
   }
 
-  override getLoginPage(): MvIndexPage {
-    return new MvIndexPage();
+  override getHomePage(): HvPage {
+    return new (screens ?? required()).MvFramePage();
   }
+
+  override getLoginPage(): HvPage {
+    return new (screens ?? required()).MvIndexPage();
+  }
+}
+
+function required(): never {
+  throw new Error('The start screens are not loaded yet');
 }

@@ -1,0 +1,2 @@
+// The browser fetches the screens after the start picture as a chunk of their own.
+export const loadStartScreensModule = () => import('./startScreens');
