@@ -49,10 +49,15 @@ function measure(distDir) {
 export function bundleBenchmark({ client, bare }) {
   const mine = measure(client);
   const base = measure(bare);
-  const top = mine.files
-    .flatMap(contributors)
-    .sort((a, b) => b.gzip - a.gzip)
-    .slice(0, 12);
+  // One row per owner across the chunks (its parts in each are gzipped separately).
+  const merged = new Map();
+  for (const c of mine.files.flatMap(contributors)) {
+    const row = merged.get(c.name) ?? { name: c.name, bytes: 0, gzip: 0 };
+    row.bytes += c.bytes;
+    row.gzip += c.gzip;
+    merged.set(c.name, row);
+  }
+  const top = [...merged.values()].sort((a, b) => b.gzip - a.gzip).slice(0, 12);
   return {
     name: 'bundle',
     title: 'browser JavaScript, gzip',

@@ -85,7 +85,7 @@ export async function freshPage(browser, { throttle = 1, prepare = async () => u
   return { context, page };
 }
 
-export const fmt = (s, digits = 2) =>
+export const fmt = (s, digits = s.median < 0.1 ? 3 : 2) =>
   Number.isFinite(s.q1) && s.n > 1
     ? `${s.median.toFixed(digits)} (IQR ${s.q1.toFixed(digits)}–${s.q3.toFixed(digits)}, n=${s.n})`
     : `${s.median.toFixed(digits)} (single reading)`;

@@ -183,10 +183,11 @@ export class HvHttpService {
   }
 
   private async prepareHeaders(tokenHeader: string, pkgHeader: string): Promise<void> {
-    const [token, pkg] = await Promise.all([this._getHvAccessToken(), this._getAppPackageInfo()]);
+    const token = await this._getHvAccessToken();
     // A signed-out client must not go on sending the previous member's token.
     if (token) this.headers[tokenHeader] = token;
     else delete this.headers[tokenHeader];
+    const pkg = await this._getAppPackageInfo();
     if (pkg) this.headers[pkgHeader] = pkg;
   }
 
