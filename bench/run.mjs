@@ -37,6 +37,9 @@ function jestBenchmarks() {
 }
 
 let builds;
+// The browser figures need fresh builds of both apps, whether or not `build` was named.
+const browserSteps = ['bundle', 'startup', 'tickMutations', 'tabSwitch'];
+if (browserSteps.some(wanted)) only.push('build');
 await step('build', async () => {
   builds = buildBoth();
   return [];
