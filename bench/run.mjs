@@ -39,7 +39,7 @@ function jestBenchmarks() {
 let builds;
 // The browser figures need fresh builds of both apps, whether or not `build` was named.
 const browserSteps = ['bundle', 'startup', 'tickMutations', 'tabSwitch'];
-if (browserSteps.some(wanted)) only.push('build');
+if (only.length > 0 && browserSteps.some(wanted)) only.push('build');
 await step('build', async () => {
   builds = buildBoth();
   return [];
