@@ -12,7 +12,7 @@ import { APIURLConfig } from '../config/APIURLConfig';
 import { PINGFANG_SC } from '../config/MvFonts';
 import { PageURLConfig } from '../config/PageURLConfig';
 import { type Coupon, openCouponDialog } from './mine/couponDialog';
-import { couponFigures, parseServiceTime, todaysPriceFigures } from './mine/countdown';
+import { couponFigures, keepLast, parseServiceTime, todaysPriceFigures } from './mine/countdown';
 import { booleanOf, integerOf, objectOf, stringOf, textOf } from './mine/fields';
 import { MvTickSignal, MvTickingFigure } from './mine/MvTickSignal';
 import { MvAboutUsInfoShowPage } from './MvAboutUsInfoShowPage';
@@ -82,6 +82,9 @@ export class MvMainMinePage extends HvPage {
   myGift = 0;
   /** A second passes: the countdown texts show it, the rest of the page is left alone. */
   readonly tick = new MvTickSignal();
+  // Worked out once a second, however many figures read them.
+  private readonly couponNow = keepLast(couponFigures);
+  private readonly priceNow = keepLast(todaysPriceFigures);
 
   override pageConfig(): void {
     this.showAppTitleBar = false;
@@ -388,6 +391,18 @@ export class MvMainMinePage extends HvPage {
       </Pressable>
     );
     const red = (text: string | number) => <Text style={styles.red}>{text}</Text>;
+    // An offer that ends on a date, on two lines.
+    const offer = (testID: string, text: string, due: string) =>
+      bar(
+        testID,
+        50,
+        this.openWeb(PageURLConfig.PageUrl_Mine_sjhy, '升级会员'),
+        <Text testID={`${testID}-text`} style={styles.barText}>
+          {`${text}\r\n有效期至：`}
+          {red(due)}
+          {red('>>')}
+        </Text>,
+      );
     // Each figure follows the second on its own: a tick redraws the figures that changed.
     const ticking = (read: () => number, after = ' ') => (
       <MvTickingFigure signal={this.tick} read={read} render={(n) => red(` ${n}${after}`)} />
@@ -400,10 +415,10 @@ export class MvMainMinePage extends HvPage {
             35,
             this.openWeb(PageURLConfig.PageUrl_Mine_wdkb, '我的卡包'),
             <Text testID="bar-coupon-text" style={styles.barText}>
-              优惠券还剩: {ticking(() => couponFigures(this.nowTime, this.endTime).d)}天
-              {ticking(() => couponFigures(this.nowTime, this.endTime).h, '  ')}时
-              {ticking(() => couponFigures(this.nowTime, this.endTime).m)}分
-              {ticking(() => couponFigures(this.nowTime, this.endTime).s)}秒{red('  >>')}
+              优惠券还剩: {ticking(() => this.couponNow(this.nowTime, this.endTime).d)}天
+              {ticking(() => this.couponNow(this.nowTime, this.endTime).h, '  ')}时
+              {ticking(() => this.couponNow(this.nowTime, this.endTime).m)}分
+              {ticking(() => this.couponNow(this.nowTime, this.endTime).s)}秒{red('  >>')}
             </Text>,
           )}
         {this.whetherVip !== '1' &&
@@ -412,33 +427,13 @@ export class MvMainMinePage extends HvPage {
             35,
             this.openWeb(PageURLConfig.PageUrl_Mine_sjhy, '升级会员'),
             <Text testID="bar-price-text" style={styles.barText}>
-              今日特价: {red('5')} 折，还剩{ticking(() => todaysPriceFigures(this.nowTime).h)}时
-              {ticking(() => todaysPriceFigures(this.nowTime).m)}分
-              {ticking(() => todaysPriceFigures(this.nowTime).s)}秒{red('  >>')}
+              今日特价: {red('5')} 折，还剩{ticking(() => this.priceNow(this.nowTime).h)}时
+              {ticking(() => this.priceNow(this.nowTime).m)}分
+              {ticking(() => this.priceNow(this.nowTime).s)}秒{red('  >>')}
             </Text>,
           )}
-        {this.rzstatus &&
-          bar(
-            'bar-identity',
-            50,
-            this.openWeb(PageURLConfig.PageUrl_Mine_sjhy, '升级会员'),
-            <Text testID="bar-identity-text" style={styles.barText}>
-              {'3天内可减免认证费升级VIP\r\n有效期至：'}
-              {red(this.rzdateDue)}
-              {red('>>')}
-            </Text>,
-          )}
-        {this.vipstatus &&
-          bar(
-            'bar-lifetime',
-            50,
-            this.openWeb(PageURLConfig.PageUrl_Mine_sjhy, '升级会员'),
-            <Text testID="bar-lifetime-text" style={styles.barText}>
-              {'3天内可补差价升级终身VIP\r\n有效期至：'}
-              {red(this.vipdateDue)}
-              {red('>>')}
-            </Text>,
-          )}
+        {this.rzstatus && offer('bar-identity', '3天内可减免认证费升级VIP', this.rzdateDue)}
+        {this.vipstatus && offer('bar-lifetime', '3天内可补差价升级终身VIP', this.vipdateDue)}
       </>
     );
   }

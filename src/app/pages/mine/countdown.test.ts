@@ -1,4 +1,4 @@
-import { couponFigures, parseServiceTime, todaysPriceFigures } from './countdown';
+import { couponFigures, keepLast, parseServiceTime, todaysPriceFigures } from './countdown';
 
 const at = (text: string) => parseServiceTime(text);
 
@@ -39,5 +39,18 @@ describe('countdown figures', () => {
     expect(at('2026-12-19T21:15:30Z').toISOString()).toBe('2026-12-19T21:15:30.000Z');
     expect(at('2026-12-19 21:15:30+08:00').toISOString()).toBe('2026-12-19T13:15:30.000Z');
     expect(() => at('next week')).toThrow(TypeError);
+  });
+});
+
+describe('keepLast', () => {
+  it('works a second out once, and again when the clock reading is a new one', () => {
+    const figures = jest.fn(couponFigures);
+    const now = keepLast(figures);
+    const end = new Date(2026, 0, 2);
+    const first = new Date(2026, 0, 1);
+    expect(now(first, end)).toBe(now(first, end));
+    expect(figures).toHaveBeenCalledTimes(1);
+    expect(now(new Date(first.getTime() + 1000), end).s).toBe(59);
+    expect(figures).toHaveBeenCalledTimes(2);
   });
 });

@@ -49,3 +49,12 @@ export function parseServiceTime(text: string): Date {
   const offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
   return new Date(utc - offset * 60000);
 }
+
+/** `fn` with its last answer kept while it is asked about the same objects again. */
+export function keepLast<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  let last: { args: A; result: R } | undefined;
+  return (...args: A) => {
+    if (!last || args.some((a, i) => a !== last!.args[i])) last = { args, result: fn(...args) };
+    return last.result;
+  };
+}
