@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { HvNavigator } from '../core/HvNavigator';
 import { registerSingletonReset } from '../core/singletons';
+import { HvStore } from '../utils/HvStore';
 
 export interface HvOverlayOptions {
   render: () => ReactNode;
@@ -40,7 +41,7 @@ interface Slot {
  * route in front when it opened, so a page pushed from a dialog comes above that dialog, and
  * the dialog shows again when the member comes back.
  */
-export class HvOverlayStack {
+export class HvOverlayStack extends HvStore {
   private static instance: HvOverlayStack | undefined;
   static {
     registerSingletonReset(() => {
@@ -50,7 +51,6 @@ export class HvOverlayStack {
   }
   private slots: Slot[] = [];
   private snapshot: HvOverlayEntry[] = [];
-  private listeners = new Set<() => void>();
   private nextKey = 0;
 
   static getInstance(): HvOverlayStack {
@@ -127,15 +127,6 @@ export class HvOverlayStack {
     return shown[shown.length - 1];
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
   getSnapshot = (): HvOverlayEntry[] => this.snapshot;
 
   private close(key: number): void {
@@ -152,6 +143,6 @@ export class HvOverlayStack {
       render: s.options.render,
       testID: s.options.testID,
     }));
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 }

@@ -1,5 +1,6 @@
 import type { HvBuildContext } from '../core/HvBuildContext';
 import { registerSingletonReset } from '../core/singletons';
+import { HvStore } from '../utils/HvStore';
 
 export interface HvToast {
   readonly id: number;
@@ -12,7 +13,7 @@ interface Pending extends HvToast {
 }
 
 /** Toasts one at a time, in the order queued; one whose page is gone by its turn is dropped. */
-export class HvToastQueue {
+export class HvToastQueue extends HvStore {
   private static instance: HvToastQueue | undefined;
   static {
     registerSingletonReset(() => {
@@ -23,7 +24,6 @@ export class HvToastQueue {
   private pending: Pending[] = [];
   private showing: HvToast | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private listeners = new Set<() => void>();
   private nextId = 0;
 
   static getInstance(): HvToastQueue {
@@ -38,15 +38,6 @@ export class HvToastQueue {
 
   get current(): HvToast | undefined {
     return this.showing;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get listenerCount(): number {
-    return this.listeners.size;
   }
 
   getSnapshot = (): HvToast | undefined => this.showing;
@@ -71,6 +62,6 @@ export class HvToastQueue {
 
   private set(toast: HvToast | undefined): void {
     this.showing = toast;
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 }

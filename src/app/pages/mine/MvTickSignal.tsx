@@ -1,25 +1,17 @@
 import { useSyncExternalStore } from 'react';
 
+import { HvStore } from '../../../framework/utils/HvStore';
+
 /** The member centre's second: only what shows the time listens to it. */
-export class MvTickSignal {
+export class MvTickSignal extends HvStore {
   private version = 0;
-  private listeners = new Set<() => void>();
 
   emit(): void {
     this.version += 1;
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getVersion = (): number => this.version;
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
 }
 
 /**
