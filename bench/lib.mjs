@@ -5,21 +5,12 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath, root } from '../e2e/helpers.mjs';
+import stats from './stats.cjs';
+
+export const { summary } = stats;
 
 export { root };
 export const bareDir = join(root, 'bench', 'bare');
-
-/** Median and quartiles of a list of numbers. */
-export function summary(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => {
-    const pos = (sorted.length - 1) * q;
-    const lo = Math.floor(pos);
-    const hi = Math.ceil(pos);
-    return sorted[lo] + (sorted[hi] - sorted[lo]) * (pos - lo);
-  };
-  return { median: at(0.5), q1: at(0.25), q3: at(0.75), n: sorted.length };
-}
 
 /** Runs `rounds` rounds of every step in order (A, B, A, B …) after `warmups` untimed ones. */
 export async function interleave(rounds, warmups, steps) {
