@@ -75,6 +75,7 @@ export function toJVerificationConfig(
   return Object.fromEntries(Object.entries(config).filter(([, v]) => v !== undefined));
 }
 
+const setupListeners: ((event: Record<string, unknown>) => void)[] = [];
 let pendingLogin: ((event: VerifyEvent) => void) | undefined;
 let authPageListener: ((result: JVResult) => void) | undefined;
 
@@ -123,5 +124,3 @@ export const numberVerifier: NumberVerifier = {
     });
   },
 };
-
-const setupListeners: ((event: Record<string, unknown>) => void)[] = [];

@@ -1,3 +1,4 @@
+import { ListenerSet } from '../listenerSet';
 import { askTester } from '../simulatorSheet';
 import type { QQLoginResult, QQSdk } from './types';
 
@@ -6,7 +7,7 @@ export class SimulatedQQ implements QQSdk {
   appId: string | undefined;
   readonly logins: string[] = [];
   readonly script: QQLoginResult[] = [];
-  private listeners = new Set<(result: QQLoginResult) => void>();
+  private readonly listeners = new ListenerSet<QQLoginResult>();
 
   registerApp(appId: string): void {
     this.appId = appId;
@@ -40,8 +41,7 @@ export class SimulatedQQ implements QQSdk {
   }
 
   subscribe(listener: (result: QQLoginResult) => void) {
-    this.listeners.add(listener);
-    return { cancel: () => this.listeners.delete(listener) };
+    return this.listeners.add(listener);
   }
 
   get listenerCount(): number {
@@ -49,7 +49,7 @@ export class SimulatedQQ implements QQSdk {
   }
 
   respond(result: QQLoginResult): void {
-    for (const listener of [...this.listeners]) listener(result);
+    this.listeners.emit(result);
   }
 
   reset(): void {

@@ -1,6 +1,7 @@
 import { LegacyEventEmitter, requireNativeModule } from 'expo-modules-core';
 import * as NativeWechat from 'expo-native-wechat';
 
+import { ListenerSet } from '../listenerSet';
 import type { Subscription, WeChatResponse, WeChatSdk } from './types';
 
 /** What expo-native-wechat sends for every response of the WeChat app. */
@@ -30,7 +31,7 @@ export function toWeChatResponse(event: NativeWechatEvent): WeChatResponse {
   return { type: 'other', errCode: event.errorCode };
 }
 
-const listeners = new Set<(response: WeChatResponse) => void>();
+const listeners = new ListenerSet<WeChatResponse>();
 let streaming = false;
 
 // The package hands each response to the one call that asked for it; the client wants them
@@ -41,8 +42,7 @@ function startStream(): void {
   new LegacyEventEmitter(requireNativeModule('ExpoNativeWechat')).addListener(
     'ResponseFromNotification',
     (event: NativeWechatEvent) => {
-      const response = toWeChatResponse(event);
-      for (const listener of [...listeners]) listener(response);
+      listeners.emit(toWeChatResponse(event));
     },
   );
 }
@@ -79,7 +79,6 @@ export const weChat: WeChatSdk = {
     }).catch(ignore);
   },
   subscribe(listener): Subscription {
-    listeners.add(listener);
-    return { cancel: () => listeners.delete(listener) };
+    return listeners.add(listener);
   },
 };

@@ -1,3 +1,4 @@
+import { ListenerSet } from '../listenerSet';
 import { askTester } from '../simulatorSheet';
 import type { Subscription, WeChatPayOrder, WeChatResponse, WeChatSdk } from './types';
 
@@ -9,7 +10,7 @@ export class SimulatedWeChat implements WeChatSdk {
   readonly payments: WeChatPayOrder[] = [];
   /** Answers queued for the next requests; without one the tester (or a test) answers. */
   readonly script: WeChatResponse[] = [];
-  private listeners = new Set<(response: WeChatResponse) => void>();
+  private readonly listeners = new ListenerSet<WeChatResponse>();
 
   async registerApp(options: { appId: string; universalLink: string }): Promise<boolean> {
     this.registered = { appId: options.appId, universalLink: options.universalLink };
@@ -56,8 +57,7 @@ export class SimulatedWeChat implements WeChatSdk {
   }
 
   subscribe(listener: (response: WeChatResponse) => void): Subscription {
-    this.listeners.add(listener);
-    return { cancel: () => this.listeners.delete(listener) };
+    return this.listeners.add(listener);
   }
 
   get listenerCount(): number {
@@ -66,7 +66,7 @@ export class SimulatedWeChat implements WeChatSdk {
 
   /** The WeChat app sends a response back to the client. */
   respond(response: WeChatResponse): void {
-    for (const listener of [...this.listeners]) listener(response);
+    this.listeners.emit(response);
   }
 
   reset(): void {
