@@ -19,7 +19,7 @@ import { weChat } from '../../platform/wechat';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '../pages/utils/UIHelper';
 import { registerWeChat } from '../vendors';
 import { MvInAppWebView } from './MvInAppWebView';
-import { initPageAddress } from './pageAddress';
+import { addressPage } from './pageAddress';
 import { HvIcon } from '../../framework/components/base/HvIcon';
 
 export const WEB_PAGE_LOADING_TEXT = '加载中...';
@@ -79,16 +79,8 @@ export class MvWebViewPage extends HvPage {
   }
 
   /** The address rule; a failed read leaves the page on its loading view. */
-  async initToken(): Promise<void> {
-    const composed = await initPageAddress(
-      this.apiService.storageService,
-      this.url,
-      PageURLConfig.PageUrl_Base,
-    );
-    this.userUid = composed.userUid;
-    this.userToken = composed.userToken;
-    this.loadUrl = composed.loadUrl;
-    this.finishLoading();
+  initToken(): Promise<void> {
+    return addressPage(this, this.url, PageURLConfig.PageUrl_Base);
   }
 
   configController(controller: WebViewController): void {

@@ -49,3 +49,21 @@ export async function initPageAddress(
   console.log('open url is :' + printableAddress(loadUrl));
   return { ...credentials, loadUrl };
 }
+
+/** A page that loads one of the service's addresses with the member's credentials. */
+export interface AddressedPage {
+  userUid: string | null;
+  userToken: string | null;
+  loadUrl: string | null;
+  readonly apiService: { readonly storageService: HvStorageService };
+  finishLoading(): void;
+}
+
+/** The address rule applied to `page`; a failed read leaves it on its loading view. */
+export async function addressPage(page: AddressedPage, url: string, pageBase: string) {
+  const composed = await initPageAddress(page.apiService.storageService, url, pageBase);
+  page.userUid = composed.userUid;
+  page.userToken = composed.userToken;
+  page.loadUrl = composed.loadUrl;
+  page.finishLoading();
+}

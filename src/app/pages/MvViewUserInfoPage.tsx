@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { HvFlatButton } from '../../framework/components/ctrl/HvButtons';
 import { HvPage } from '../../framework/core/HvPage';
 import { MvInAppWebView } from '../components/MvInAppWebView';
-import { initPageAddress } from '../components/pageAddress';
+import { addressPage } from '../components/pageAddress';
 import { PageURLConfig } from '../config/PageURLConfig';
 import { MvModifyUserInfoPage } from './MvModifyUserInfoPage';
 
@@ -24,16 +24,8 @@ export class MvViewUserInfoPage extends HvPage {
     void this.initToken().catch(() => undefined);
   }
 
-  async initToken(): Promise<void> {
-    const composed = await initPageAddress(
-      this.apiService.storageService,
-      PageURLConfig.PageUrl_Mine_ylzl,
-      PageURLConfig.PageUrl_Base,
-    );
-    this.userUid = composed.userUid;
-    this.userToken = composed.userToken;
-    this.loadUrl = composed.loadUrl;
-    this.finishLoading();
+  initToken(): Promise<void> {
+    return addressPage(this, PageURLConfig.PageUrl_Mine_ylzl, PageURLConfig.PageUrl_Base);
   }
 
   override pageUILayoutBuilder(): ReactNode {
