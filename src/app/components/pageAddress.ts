@@ -1,5 +1,5 @@
 import type { HvStorageService } from '../../framework/service/HvStorageService';
-import { originOf } from '../../framework/utils/urls';
+import { isOnOrigin, originOf } from '../../framework/utils/urls';
 import { USER_TOKEN_KEY, USER_UID_KEY } from '../session';
 
 export interface StoredCredentials {
@@ -26,7 +26,7 @@ export function composePageAddress(
   pageBase: string,
 ): string {
   let address = url + (url.includes('?') ? '&navbar=1' : '?navbar=1');
-  const ownPage = originOf(url) !== undefined && originOf(url) === originOf(pageBase);
+  const ownPage = isOnOrigin(url, originOf(pageBase));
   if (userUid !== null && userToken !== null && ownPage) {
     address += '&token=' + encodeURIComponent(userToken) + '&AppSendUid=' + userUid;
   }
