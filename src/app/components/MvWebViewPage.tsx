@@ -15,6 +15,7 @@ import {
 } from '../../framework/service/HvHttpService';
 import { alipay } from '../../platform/alipay';
 import { imagePicker } from '../../platform/imagePicker';
+import type { PickedPicture } from '../../platform/imagePicker/types';
 import { weChat } from '../../platform/wechat';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '../pages/utils/UIHelper';
 import { registerWeChat } from '../vendors';
@@ -47,7 +48,7 @@ export class MvWebViewPage extends HvPage {
   userToken: string | null = null;
   loadUrl: string | null = null;
   webViewController: WebViewController | undefined = undefined;
-  pictureBytes: Uint8Array | undefined = undefined;
+  pictureBytes: PickedPicture | undefined = undefined;
 
   constructor(
     readonly url: string,

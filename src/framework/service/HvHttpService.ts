@@ -29,6 +29,11 @@ export interface HvPostOptions {
 
 type HeaderMap = Record<string, string | undefined>;
 
+/** A request on which nothing moved for the connect or receive limit. */
+export class HvTimeoutError extends Error {
+  override name = 'HvTimeoutError';
+}
+
 /** An answer that could not be handled as the envelope says. */
 export class HvAnswerError extends Error {
   override name = 'HvAnswerError';
@@ -91,7 +96,6 @@ export class HvHttpService {
 
   private constructor() {
     this.client = create({
-      timeout: this.baseOptions.receiveTimeout,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
     });
@@ -128,8 +132,9 @@ export class HvHttpService {
   ): Promise<void> {
     const config = HvAppConfig.getInstance();
     const started = this.prepareHeaders(config.accessTokenHeader, config.appPkgHeader).then(() => {
-      this.client
-        .post<string>(url, toFormData(data), this.timeouts())
+      // A body that cannot be built is a failed request: the caller's mask must still end.
+      Promise.resolve()
+        .then(() => this.send(url, data))
         .then((answer) => this.handleAnswer(answer.status, answer.data, callback, options))
         .catch((error: unknown) => this.reportFailure(error, options.eCallback, describe(error)));
     });
@@ -148,7 +153,7 @@ export class HvHttpService {
     await this.prepareHeaders('Hv-AccessToken', 'Hv-AppPkg');
     let text: string;
     try {
-      text = (await this.client.post<string>(url, toFormData(data), this.timeouts())).data;
+      text = (await this.send(url, data)).data;
     } catch (error) {
       this.reportFailure(error, eCallback, error instanceof Error ? error.message : String(error));
       return undefined;
@@ -191,8 +196,37 @@ export class HvHttpService {
     if (pkg) this.headers[pkgHeader] = pkg;
   }
 
-  private timeouts() {
-    return { timeout: this.baseOptions.receiveTimeout };
+  /**
+   * One POST under a connect limit and an idle limit, never a limit on the whole request: a
+   * photo over a slow link goes on as long as its bytes keep leaving, and a silent server
+   * fails once nothing has moved for the limit.
+   */
+  private async send(url: string, data: HvFormFields | undefined) {
+    const form = toFormData(data);
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let limit: number | undefined;
+    const arm = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        limit = ms;
+        abort.abort();
+      }, ms);
+    };
+    arm(this.baseOptions.connectTimeout);
+    const moved = () => arm(this.baseOptions.receiveTimeout);
+    try {
+      return await this.client.post<string>(url, form, {
+        signal: abort.signal,
+        onUploadProgress: moved,
+        onDownloadProgress: moved,
+      });
+    } catch (error) {
+      if (limit !== undefined) throw new HvTimeoutError(`nothing moved for ${limit} ms`);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -208,7 +242,7 @@ export class HvHttpService {
       if (name.toLowerCase() === tokenHeader.toLowerCase()) logged[name] = HIDDEN;
     }
     console.info('[http] request', request.method?.toUpperCase(), request.url, {
-      timeout: request.timeout,
+      limits: this.baseOptions,
       headers: logged,
     });
     return request;

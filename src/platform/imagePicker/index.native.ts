@@ -2,12 +2,11 @@ import * as Picker from 'expo-image-picker';
 
 import type { ImagePicker } from './types';
 
-async function bytesOf(uri: string): Promise<Uint8Array> {
-  return new Uint8Array(await (await fetch(uri)).arrayBuffer());
-}
-
 export const imagePicker: ImagePicker = {
   async takePhoto() {
+    // iOS refuses to open the camera before the member has allowed it (Android asks itself).
+    const permission = await Picker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
     const result = await Picker.launchCameraAsync({
       mediaTypes: ['images'],
       cameraType: Picker.CameraType.back,
@@ -15,7 +14,7 @@ export const imagePicker: ImagePicker = {
       allowsEditing: false,
     });
     const asset = result.canceled ? undefined : result.assets[0];
-    return asset ? bytesOf(asset.uri) : null;
+    return asset ? { uri: asset.uri } : null;
   },
   async pickFromGallery() {
     const result = await Picker.launchImageLibraryAsync({
@@ -25,6 +24,6 @@ export const imagePicker: ImagePicker = {
       allowsEditing: false,
     });
     if (result.canceled) return [];
-    return Promise.all(result.assets.map((asset) => bytesOf(asset.uri)));
+    return result.assets.map((asset) => ({ uri: asset.uri }));
   },
 };

@@ -1,6 +1,6 @@
 import { askTester } from '../simulatorSheet';
 import { samplePicture } from './samplePicture';
-import type { ImagePicker } from './types';
+import type { ImagePicker, PickedPicture } from './types';
 
 type Answer = 'picture' | 'cancel' | 'two';
 
@@ -9,13 +9,13 @@ export class SimulatedImagePicker implements ImagePicker {
   readonly calls: ('camera' | 'gallery')[] = [];
   readonly script: Answer[] = [];
 
-  async takePhoto(): Promise<Uint8Array | null> {
+  async takePhoto(): Promise<PickedPicture | null> {
     this.calls.push('camera');
     const answer = await this.answer('相机', ['拍一张照片']);
     return answer === 'cancel' ? null : samplePicture();
   }
 
-  async pickFromGallery(): Promise<Uint8Array[]> {
+  async pickFromGallery(): Promise<PickedPicture[]> {
     this.calls.push('gallery');
     const answer = await this.answer('相册', ['选择一张照片']);
     if (answer === 'cancel') return [];

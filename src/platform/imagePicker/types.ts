@@ -1,7 +1,14 @@
-/** The phone's pickers; each yields the picture's bytes exactly as the picker delivers them. */
+/**
+ * A picture exactly as the picker delivers it: its bytes (browser, simulator), or its file on a
+ * phone, which the phone's own HTTP stack reads when it sends the form (React Native's Blob
+ * cannot be made from bytes).
+ */
+export type PickedPicture = Uint8Array | { uri: string };
+
+/** The phone's pickers. */
 export interface ImagePicker {
   /** The rear camera, full size, no reduction; none when the member closes it. */
-  takePhoto(): Promise<Uint8Array | null>;
-  /** At most one picture from the gallery; the bytes of each picked item. */
-  pickFromGallery(): Promise<Uint8Array[]>;
+  takePhoto(): Promise<PickedPicture | null>;
+  /** At most one picture from the gallery; each picked item. */
+  pickFromGallery(): Promise<PickedPicture[]>;
 }

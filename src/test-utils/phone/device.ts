@@ -1,0 +1,81 @@
+import { DeviceEventEmitter, Platform } from 'react-native';
+
+import { NativeNetworking } from './networking';
+import { JVerificationNative, QQNative, WeChatNative } from './vendors';
+
+type Os = 'ios' | 'android';
+const os = Platform.OS as Os;
+
+/**
+ * The phone under test: what its native side keeps and does. Each stand-in follows the native
+ * source of its package in node_modules, named beside it.
+ */
+class Device {
+  readonly os = os;
+  readonly networking = new NativeNetworking(os, (event, args) =>
+    DeviceEventEmitter.emit(event, args),
+  );
+  /**
+   * expo-secure-store: ios/SecureStoreModule.swift keeps items in the Keychain, which iOS keeps
+   * across an uninstall; android/.../SecureStoreModule.kt keeps them in SharedPreferences, which
+   * go with the app.
+   */
+  readonly secureStore = new Map<string, string>();
+  /**
+   * expo-application getInstallationTimeAsync: ios/ApplicationModule.swift reads the creation
+   * date of the Documents folder; android/.../ApplicationModule.kt the package's firstInstallTime.
+   */
+  installedAt = Date.UTC(2026, 11, 1);
+  /**
+   * expo-image-picker: ios/ImagePickerModule.swift rejects launchCameraAsync unless the camera
+   * permission was granted before; android/.../ImagePickerModule.kt asks for it itself. Both
+   * answer with assets whose `uri` is a file in the app's cache.
+   */
+  /**
+   * react-native-webview's RNCWebViewModule: shouldStartLoadWithLockIdentifier releases the
+   * navigation the native side holds (apple/RNCWebViewDecisionManager.m,
+   * android/.../RNCWebViewModuleImpl.java); reload and loadUrl are view commands.
+   */
+  readonly wechat = new WeChatNative();
+  readonly qq = new QQNative();
+  readonly jverification = new JVerificationNative();
+  readonly alipay = {
+    orders: [] as string[],
+    scheme: undefined as string | undefined,
+    next: { resultStatus: '9000', memo: '', result: '{}' } as Record<string, string>,
+  };
+  readonly lifecycle: string[] = [];
+  readonly webView = { decisions: new Map<number, boolean>() };
+  readonly picker = {
+    cameraPermission: 'undetermined' as 'undetermined' | 'granted' | 'denied',
+    /** What the member does when asked: allow the camera or not. */
+    allowsCamera: true,
+    /** The next answers of the camera or the gallery: a picture file, or the member closing it. */
+    next: [] as ('picture' | 'cancel')[],
+    launched: [] as ('camera' | 'gallery')[],
+  };
+
+  /** The app removed and installed again. */
+  reinstall(): void {
+    if (os === 'android') this.secureStore.clear();
+    this.installedAt += 86_400_000;
+  }
+
+  reset(): void {
+    this.secureStore.clear();
+    this.installedAt = Date.UTC(2026, 11, 1);
+    this.networking.reset();
+    Object.assign(this.picker, { cameraPermission: 'undetermined', allowsCamera: true });
+    this.picker.next.length = 0;
+    this.picker.launched.length = 0;
+    this.webView.decisions.clear();
+    this.wechat.reset();
+    this.qq.reset();
+    this.jverification.reset();
+    this.alipay.orders.length = 0;
+    this.alipay.next = { resultStatus: '9000', memo: '', result: '{}' };
+    this.lifecycle.length = 0;
+  }
+}
+
+export const device = new Device();

@@ -1,0 +1,329 @@
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import http from 'node:http';
+import { extname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+type OS = 'ios' | 'android';
+type PartHeaders = Record<string, string> | [string, string][];
+interface FormPart {
+  fieldName: string;
+  headers: PartHeaders;
+  string?: string;
+  uri?: string;
+}
+interface Body {
+  string?: string;
+  formData?: FormPart[];
+  uri?: string;
+  base64?: string;
+}
+interface Query {
+  method: string;
+  url: string;
+  headers: PartHeaders;
+  data: Body | null;
+  responseType: string;
+  incrementalUpdates: boolean;
+  timeout: number;
+}
+
+type Emit = (event: string, args: unknown[]) => void;
+
+/** What a test may set on the link, as a phone on a slow mobile network would see it. */
+export interface Link {
+  /** Upload rate in bytes per second; none is as fast as the loopback goes. */
+  uplinkBytesPerSecond?: number;
+}
+
+// NSURLSessionConfiguration's timeoutIntervalForRequest when a request gives none.
+const IOS_DEFAULT_IDLE_MS = 60000;
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+};
+
+class NetworkError extends Error {
+  constructor(
+    message: string,
+    readonly timedOut = false,
+  ) {
+    super(message);
+  }
+}
+
+function headerPairs(headers: PartHeaders): [string, string][] {
+  return Array.isArray(headers) ? headers : Object.entries(headers);
+}
+
+async function readUri(uri: string, os: OS): Promise<Buffer> {
+  try {
+    return await readFile(fileURLToPath(uri));
+  } catch {
+    // RequestBodyUtil.getFileInputStream yields none; RCTFileRequestHandler fails the part.
+    throw new NetworkError(
+      os === 'android'
+        ? `Could not retrieve file for uri ${uri}`
+        : 'The requested URL was not found on this server.',
+    );
+  }
+}
+
+/**
+ * The multipart body as each platform's native networking writes it:
+ * iOS, react-native/Libraries/Network/RCTNetworking.mm (RCTHTTPFormDataHelper: a 70-character
+ * boundary, the part's headers, and for a file part the MIME type its loader reports);
+ * Android, react-native/ReactAndroid/.../network/NetworkingModule.kt (constructMultipartBody:
+ * OkHttp's MultipartBody of type form, and a file part without a content type is refused).
+ */
+async function multipart(parts: FormPart[], os: OS): Promise<{ body: Buffer; type: string }> {
+  const boundary =
+    os === 'ios'
+      ? randomBytes(53).toString('base64url').slice(0, 70)
+      : randomBytes(16).toString('hex');
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const headers = headerPairs(part.headers).map(([k, v]) => [k, v] as [string, string]);
+    let content: Buffer;
+    if (part.uri !== undefined) {
+      const typeIndex = headers.findIndex(([k]) => k.toLowerCase() === 'content-type');
+      if (os === 'android' && typeIndex < 0) {
+        throw new NetworkError('Binary FormData part needs a content-type header.');
+      }
+      content = await readUri(part.uri, os);
+      if (os === 'ios') {
+        // The file loader's MIME type replaces the part's own.
+        const mime = MIME_BY_EXTENSION[extname(fileURLToPath(part.uri)).toLowerCase()];
+        if (mime) {
+          if (typeIndex >= 0) headers.splice(typeIndex, 1);
+          headers.push(['content-type', mime]);
+        }
+      }
+    } else if (part.string !== undefined) {
+      content = Buffer.from(part.string, 'utf8');
+    } else {
+      throw new NetworkError('Unrecognized FormData part.');
+    }
+    const head = headers.map(([k, v]) => `${k}: ${v}\r\n`).join('');
+    chunks.push(Buffer.from(`--${boundary}\r\n${head}\r\n`), content, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+async function bodyOf(query: Query, os: OS): Promise<{ body?: Buffer; type?: string }> {
+  const data = query.data ?? {};
+  if (data.formData) return multipart(data.formData, os);
+  if (data.string !== undefined) return { body: Buffer.from(data.string, 'utf8') };
+  if (data.base64 !== undefined) return { body: Buffer.from(data.base64, 'base64') };
+  if (data.uri !== undefined) return { body: await readUri(data.uri, os) };
+  return {};
+}
+
+/**
+ * React Native's native Networking module, played over Node's HTTP client against the local
+ * service. Events go back through the device event emitter, as each platform sends them.
+ */
+export class NativeNetworking {
+  readonly link: Link = {};
+  readonly sent: Query[] = [];
+  private nextId = 1;
+  private readonly live = new Map<number, () => void>();
+
+  constructor(
+    private readonly os: OS,
+    private readonly emit: Emit,
+  ) {}
+
+  /** The module object as the platform's JavaScript wrapper calls it. */
+  module(): Record<string, unknown> {
+    const self = this;
+    const common = {
+      abortRequest: (id: number) => self.abort(id),
+      clearCookies: (callback: (ok: boolean) => void) => callback(true),
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+    };
+    if (this.os === 'ios') {
+      // NativeNetworkingIOS.sendRequest(query, callback): the id comes back once the task exists.
+      return {
+        ...common,
+        sendRequest(query: Query, callback: (id: number) => void) {
+          const id = self.nextId++;
+          setImmediate(() => {
+            callback(id);
+            self.start(id, query);
+          });
+        },
+      };
+    }
+    // NativeNetworkingAndroid.sendRequest(method, url, requestId, headers, data, ...).
+    return {
+      ...common,
+      sendRequest(
+        method: string,
+        url: string,
+        id: number,
+        headers: [string, string][],
+        data: Body,
+        responseType: string,
+        incrementalUpdates: boolean,
+        timeout: number,
+      ) {
+        setImmediate(() =>
+          self.start(id, { method, url, headers, data, responseType, incrementalUpdates, timeout }),
+        );
+      },
+    };
+  }
+
+  reset(): void {
+    for (const abort of this.live.values()) abort();
+    this.live.clear();
+    this.sent.length = 0;
+    delete this.link.uplinkBytesPerSecond;
+  }
+
+  private abort(id: number): void {
+    this.live.get(id)?.();
+    this.live.delete(id);
+  }
+
+  private complete(id: number, error?: NetworkError): void {
+    if (!this.live.delete(id)) return;
+    this.emit('didCompleteNetworkResponse', [id, error?.message ?? '', error?.timedOut ?? false]);
+  }
+
+  private start(id: number, query: Query): void {
+    this.sent.push(query);
+    let request: http.ClientRequest | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let ended = false;
+    const stop = () => {
+      ended = true;
+      clearTimeout(timer);
+      request?.destroy();
+    };
+    this.live.set(id, stop);
+    const fail = (error: NetworkError) => {
+      if (ended) return;
+      stop();
+      this.complete(id, error);
+    };
+
+    // iOS: NSURLRequest.timeoutInterval is an idle limit, restarted whenever data moves.
+    // Android: OkHttp's callTimeout covers the whole call; 0 means none
+    // (OkHttpClientProvider.kt sets no connect, read or write timeouts).
+    const limit = this.os === 'ios' ? query.timeout || IOS_DEFAULT_IDLE_MS : query.timeout;
+    const arm = () => {
+      if (!limit) return;
+      clearTimeout(timer);
+      timer = setTimeout(
+        () =>
+          fail(
+            this.os === 'ios'
+              ? new NetworkError('The request timed out.', true)
+              : new NetworkError('timeout'),
+          ),
+        limit,
+      );
+    };
+    const moved = () => {
+      if (this.os === 'ios') arm();
+    };
+    arm();
+
+    void bodyOf(query, this.os)
+      .then(({ body, type }) => {
+        if (ended) return;
+        const headers: Record<string, string> = {};
+        for (const [k, v] of headerPairs(query.headers)) headers[k.toLowerCase()] = v;
+        if (type) headers['content-type'] = type;
+        if (body) headers['content-length'] = String(body.length);
+        request = http.request(query.url, { method: query.method, headers });
+        request.on('error', (e) => fail(new NetworkError(e.message)));
+        request.on('response', (response) =>
+          this.receive(id, query, response, moved, () => ended, stop),
+        );
+        void this.upload(id, request, body, moved, () => ended);
+      })
+      .catch((e: unknown) => fail(e instanceof NetworkError ? e : new NetworkError(String(e))));
+  }
+
+  private async upload(
+    id: number,
+    request: http.ClientRequest,
+    body: Buffer | undefined,
+    moved: () => void,
+    ended: () => boolean,
+  ): Promise<void> {
+    if (!body) {
+      request.end();
+      return;
+    }
+    const rate = this.link.uplinkBytesPerSecond;
+    // Ten slices a second on a throttled link; one write otherwise.
+    const slice = rate ? Math.max(1, Math.floor(rate / 10)) : body.length;
+    for (let at = 0; at < body.length; at += slice) {
+      if (ended()) return;
+      if (rate && at > 0) await new Promise((r) => setTimeout(r, 100));
+      if (ended()) return;
+      const end = Math.min(body.length, at + slice);
+      await new Promise<void>((resolve) => request.write(body.subarray(at, end), () => resolve()));
+      if (ended()) return;
+      moved();
+      this.emit('didSendNetworkData', [id, end, body.length]);
+    }
+    request.end();
+  }
+
+  private receive(
+    id: number,
+    query: Query,
+    response: http.IncomingMessage,
+    moved: () => void,
+    ended: () => boolean,
+    stop: () => void,
+  ): void {
+    if (ended()) return;
+    moved();
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(response.headers)) {
+      if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
+    }
+    this.emit('didReceiveNetworkResponse', [id, response.statusCode ?? 0, headers, query.url]);
+    const chunks: Buffer[] = [];
+    let received = 0;
+    const total = Number(response.headers['content-length'] ?? -1);
+    response.on('data', (chunk: Buffer) => {
+      if (ended()) return;
+      moved();
+      chunks.push(chunk);
+      received += chunk.length;
+      if (query.incrementalUpdates && query.responseType === 'text') {
+        this.emit('didReceiveNetworkIncrementalData', [
+          id,
+          chunk.toString('utf8'),
+          received,
+          total,
+        ]);
+      } else if (query.incrementalUpdates) {
+        this.emit('didReceiveNetworkDataProgress', [id, received, total]);
+      }
+    });
+    response.on('end', () => {
+      if (ended()) return;
+      const all = Buffer.concat(chunks);
+      if (!(query.incrementalUpdates && query.responseType === 'text')) {
+        const data =
+          query.responseType === 'base64' ? all.toString('base64') : all.toString('utf8');
+        this.emit('didReceiveNetworkData', [id, data]);
+      }
+      stop();
+      this.complete(id);
+    });
+    response.on('error', () => undefined);
+  }
+}

@@ -1,0 +1,133 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- globals and native stand-ins first */
+// jest-expo mocks React Native's InitializeCore away: install its networking globals as a phone
+// does (XMLHttpRequest, FormData, Blob, fetch), then the URL polyfill the entry point loads.
+require('react-native/Libraries/Core/setUpXHR');
+require('../../platform/url');
+
+const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+const { device } = require('./device') as typeof import('./device');
+
+NativeModules.Networking = device.networking.module();
+
+const expoModules = (globalThis as unknown as { expo: { modules: Record<string, object> } }).expo
+  .modules;
+
+// expo-secure-store: ios/SecureStoreModule.swift, android/.../SecureStoreModule.kt.
+expoModules.ExpoSecureStore = {
+  AFTER_FIRST_UNLOCK: 0,
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+  ALWAYS: 2,
+  WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+  ALWAYS_THIS_DEVICE_ONLY: 4,
+  WHEN_UNLOCKED: 5,
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+  getValueWithKeyAsync: async (key: string) => device.secureStore.get(key) ?? null,
+  setValueWithKeyAsync: async (value: string, key: string) => {
+    device.secureStore.set(key, value);
+  },
+  deleteValueWithKeyAsync: async (key: string) => {
+    device.secureStore.delete(key);
+  },
+};
+
+// expo-application: ios/ApplicationModule.swift, android/.../ApplicationModule.kt.
+expoModules.ExpoApplication = {
+  applicationId: 'com.merivo.client',
+  applicationName: 'Merivo',
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+  androidId: 'a1b2c3d4e5f60718',
+  getIosIdForVendorAsync: async () => '6F9619FF-8B86-D011-B42D-00C04FC964FF',
+  getInstallationTimeAsync: async () => device.installedAt,
+};
+
+// expo-image-picker: ios/ImagePickerModule.swift, android/.../ImagePickerModule.kt.
+const { writeFileSync, mkdtempSync } = require('node:fs') as typeof import('node:fs');
+const { tmpdir } = require('node:os') as typeof import('node:os');
+const { join } = require('node:path') as typeof import('node:path');
+const { pathToFileURL } = require('node:url') as typeof import('node:url');
+const { samplePicture } =
+  require('../../platform/imagePicker/samplePicture') as typeof import('../../platform/imagePicker/samplePicture');
+const cache = mkdtempSync(join(tmpdir(), 'merivo-phone-'));
+let shot = 0;
+const permissionAnswer = (status: string) => ({
+  status,
+  granted: status === 'granted',
+  canAskAgain: status !== 'denied',
+  expires: 'never',
+});
+const pick = async (source: 'camera' | 'gallery') => {
+  device.picker.launched.push(source);
+  if ((device.picker.next.shift() ?? 'picture') === 'cancel')
+    return { canceled: true, assets: null };
+  const file = join(cache, `ImagePicker-${++shot}.jpg`);
+  const bytes = samplePicture();
+  writeFileSync(file, bytes);
+  return {
+    canceled: false,
+    assets: [
+      {
+        uri: pathToFileURL(file).href,
+        width: 48,
+        height: 48,
+        type: 'image',
+        mimeType: 'image/jpeg',
+        fileName: `ImagePicker-${shot}.jpg`,
+        fileSize: bytes.length,
+      },
+    ],
+  };
+};
+const askCamera = async () => {
+  if (device.picker.cameraPermission === 'undetermined')
+    device.picker.cameraPermission = device.picker.allowsCamera ? 'granted' : 'denied';
+  return permissionAnswer(device.picker.cameraPermission);
+};
+expoModules.ExponentImagePicker = {
+  getCameraPermissionsAsync: async () => permissionAnswer(device.picker.cameraPermission),
+  requestCameraPermissionsAsync: askCamera,
+  getMediaLibraryPermissionsAsync: async () => permissionAnswer('granted'),
+  requestMediaLibraryPermissionsAsync: async () => permissionAnswer('granted'),
+  launchCameraAsync: async () => {
+    if (device.os === 'android') await askCamera();
+    if (device.picker.cameraPermission !== 'granted') {
+      throw new Error('Missing camera or camera roll permission.');
+    }
+    return pick('camera');
+  },
+  launchImageLibraryAsync: async () => pick('gallery'),
+};
+
+// react-native-webview: its TurboModule, apple/RNCWebViewModule.mm, android/.../RNCWebViewModuleImpl.java.
+NativeModules.RNCWebViewModule = {
+  isFileUploadSupported: async () => true,
+  shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+    device.webView.decisions.set(lockIdentifier, shouldStart);
+  },
+};
+
+// The Alipay package prints its native module when it loads.
+const log = console.log;
+console.log = (...args: unknown[]) => {
+  if (args[0] !== ':::NativeModules:::') log(...args);
+};
+
+// The vendor SDKs' native modules.
+expoModules.ExpoNativeWechat = device.wechat.module();
+expoModules.MerivoQQ = device.qq.module();
+// modules/merivo-lifecycle: Android moves the task back; iOS has no such call.
+expoModules.MerivoLifecycle = {
+  moveTaskToBack: () => device.lifecycle.push('moveTaskToBack') > 0,
+  exitProcess: (status: number) => void device.lifecycle.push(`exit ${status}`),
+};
+NativeModules.JVerificationModule = device.jverification.module();
+// @uiw/react-native-alipay: ios/RNAlipay.m and android/.../RNAlipayModule.java answer the pay
+// call with the Alipay app's result dictionary.
+NativeModules.RNAlipay = {
+  alipay: async (orderInfo: string) => {
+    device.alipay.orders.push(orderInfo);
+    return device.alipay.next;
+  },
+  setAlipayScheme: (scheme: string) => void (device.alipay.scheme = scheme),
+  setAlipaySandbox: () => undefined,
+};

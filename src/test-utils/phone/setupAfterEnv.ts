@@ -1,0 +1,15 @@
+import { resetSingletonsForTest } from '../../framework/core/singletons';
+import { device } from './device';
+
+// The safe-area provider waits for native insets, which never come in Jest: use its own mock.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+beforeEach(() => {
+  resetSingletonsForTest();
+  device.reset();
+  // The HTTP request log is for people reading a console, not for test output.
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
