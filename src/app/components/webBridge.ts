@@ -116,6 +116,18 @@ export function decideNavigation(request: WebViewRequest, env: BridgeEnv): Bridg
         }
       : { allow: true, kind: 'inPlace' };
 
+  const isQQGroup = url.hostname === env.qqGroupHost && url.pathname.startsWith('/cgi-bin/qm/qr');
+  const bridge = (Object.keys(BRIDGE_PATHS) as (keyof typeof BRIDGE_PATHS)[]).find((k) =>
+    onPageBase(BRIDGE_PATHS[k]),
+  );
+
+  // A frame inside a page shows web pages in place; it never commands the client or leaves it.
+  if (request.inFrame) {
+    return !WEB_SCHEMES.has(url.protocol) || isQQGroup || bridge
+      ? { allow: false, kind: 'refused' }
+      : { allow: true, kind: 'inPlace' };
+  }
+
   if (!WEB_SCHEMES.has(url.protocol)) {
     return {
       allow: false,
@@ -134,7 +146,7 @@ export function decideNavigation(request: WebViewRequest, env: BridgeEnv): Bridg
 
   env.log('========shouldOverrideUrlLoading===========', address);
 
-  if (url.hostname === env.qqGroupHost && url.pathname.startsWith('/cgi-bin/qm/qr')) {
+  if (isQQGroup) {
     return {
       allow: false,
       kind: 'qqGroup',
@@ -144,9 +156,6 @@ export function decideNavigation(request: WebViewRequest, env: BridgeEnv): Bridg
     };
   }
 
-  const bridge = (Object.keys(BRIDGE_PATHS) as (keyof typeof BRIDGE_PATHS)[]).find((k) =>
-    onPageBase(BRIDGE_PATHS[k]),
-  );
   if (bridge) {
     // Commands are taken only from the service's own pages.
     const source = request.sourceUrl === undefined ? undefined : originOf(request.sourceUrl);

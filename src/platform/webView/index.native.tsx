@@ -30,9 +30,9 @@ export function PlatformWebView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const decide = (url: string, isFormSubmission = false) => {
-    if (approved.current.delete(url)) return true;
-    return onShouldStart({ url, sourceUrl: current.current, isFormSubmission });
+  const decide = (url: string, kind: { isFormSubmission?: boolean; inFrame?: boolean } = {}) => {
+    if (!kind.inFrame && approved.current.delete(url)) return true;
+    return onShouldStart({ url, sourceUrl: current.current, ...kind });
   };
 
   return (
@@ -44,9 +44,20 @@ export function PlatformWebView({
       source={{ uri: address }}
       originWhitelist={['*']}
       setSupportMultipleWindows
-      onShouldStartLoadWithRequest={(request) =>
-        request.isTopFrame === false ? true : decide(request.url)
-      }
+      // iOS asks about every navigation, with its type and frame; Android only about the
+      // page's own moves to a new address (never a reload, a move through history or a POST).
+      onShouldStartLoadWithRequest={({ url, navigationType, isTopFrame }) => {
+        if (
+          navigationType === 'reload' ||
+          navigationType === 'backforward' ||
+          navigationType === 'formresubmit'
+        )
+          return true;
+        return decide(url, {
+          isFormSubmission: navigationType === 'formsubmit',
+          inFrame: isTopFrame === false,
+        });
+      }}
       onOpenWindow={({ nativeEvent }) => {
         if (decide(nativeEvent.targetUrl)) {
           approved.current.add(nativeEvent.targetUrl);

@@ -10,6 +10,8 @@ export interface WebViewRequest {
   sourceUrl?: string | undefined;
   /** A form being sent (a POST): it can only be loaded where it was sent from. */
   isFormSubmission?: boolean;
+  /** A frame inside the page navigates, not the page itself. */
+  inFrame?: boolean;
 }
 
 export interface ConsoleLine {

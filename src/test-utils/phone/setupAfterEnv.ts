@@ -1,4 +1,5 @@
 import { resetSingletonsForTest } from '../../framework/core/singletons';
+import { webViewMarkers } from '../../app/components/webViewMarkers';
 import { device } from './device';
 
 // The safe-area provider waits for native insets, which never come in Jest: use its own mock.
@@ -10,6 +11,7 @@ jest.mock(
 beforeEach(() => {
   resetSingletonsForTest();
   device.reset();
+  webViewMarkers.forgetForTest();
   // The HTTP request log is for people reading a console, not for test output.
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });

@@ -1,0 +1,69 @@
+import { Platform } from 'react-native';
+
+import { MvWebViewPage } from './MvWebViewPage';
+import { HvNavigator } from '../../framework/core/HvNavigator';
+import { settle } from '../../test-utils/app';
+import { frontPage, startAppWith } from '../../test-utils/mvApp';
+import { device, nativeWebView, storeSignedInMemberOnPhone } from '../../test-utils/phone/app';
+import { withDemoService } from '../../test-utils/service';
+
+const service = withDemoService();
+const ios = Platform.OS === 'ios';
+const page = (path: string) => `${service.current.origin}${path}`;
+
+async function openShown() {
+  storeSignedInMemberOnPhone('10001');
+  const shown = new MvWebViewPage(page('/MemberUpgrade'), '会员');
+  await startAppWith(shown);
+  await settle(30);
+  const web = nativeWebView('webview-AloneWebView');
+  // iOS asks about the first load too; it is the client's own and goes through.
+  if (ios) expect(web.offer({ url: web.source! })).toBe(true);
+  web.loaded(web.source!);
+  await settle(10);
+  return { shown, web };
+}
+
+const stackDepth = () => HvNavigator.routeCount();
+
+describe('the web view decision on this platform', () => {
+  it('opens a link to another service page as a new page once a load has completed', async () => {
+    const { web } = await openShown();
+    const depth = stackDepth();
+    expect(web.offer({ url: page('/memberdetail?uid=2'), navigationType: 'click' })).toBe(false);
+    await settle(30);
+    expect(stackDepth()).toBe(depth + 1);
+    expect(frontPage()).toBeInstanceOf(MvWebViewPage);
+  });
+
+  (ios ? it.each : it.skip.each)(['reload', 'backforward', 'formresubmit'] as const)(
+    'lets a %s through in place',
+    async (navigationType) => {
+      const { shown, web } = await openShown();
+      const depth = stackDepth();
+      expect(web.offer({ url: web.source!, navigationType })).toBe(true);
+      await settle(30);
+      expect(stackDepth()).toBe(depth);
+      expect(frontPage()).toBe(shown);
+    },
+  );
+
+  (ios ? it : it.skip)('sends a form where it was sent from', async () => {
+    const { shown, web } = await openShown();
+    expect(web.offer({ url: page('/search?q=1'), navigationType: 'formsubmit' })).toBe(true);
+    await settle(30);
+    expect(frontPage()).toBe(shown);
+  });
+
+  (ios ? it.each : it.skip.each)([
+    ['a registration address', () => page('/Appregiste?uid=88&token=X'), false],
+    ['another scheme', () => 'weixin://dl/business', false],
+    ['a plain page', () => 'https://ads.example/frame.html', true],
+  ])('in a frame of the page, %s stays inside the frame', async (_what, url, allowed) => {
+    const { shown, web } = await openShown();
+    expect(web.offer({ url: url(), isTopFrame: false })).toBe(allowed);
+    await settle(60);
+    expect(frontPage()).toBe(shown);
+    expect(device.secureStore.get('user_uid')).toBe('10001');
+  });
+});
