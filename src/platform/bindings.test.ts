@@ -11,7 +11,7 @@ const mockEmit = (module: object, event: string, payload: unknown) => {
 // The native side answers each call by its id, after the call has returned.
 const mockAnswer = (id: string) =>
   void Promise.resolve().then(() =>
-    mockEmit(mockWechatNative, 'ResponseData', { id, errorCode: 0, errorStr: null, data: true }),
+    mockEmit(mockWechatNative, 'ResponseData', { id, success: true }),
   );
 
 // An Expo module of the new architecture: it is its own event emitter.
@@ -104,12 +104,7 @@ describe('WeChat over expo-native-wechat', () => {
     (mockWechatNative.isWechatInstalled as jest.Mock).mockImplementationOnce(
       (args: { id: string }) =>
         Promise.resolve().then(() =>
-          mockEmit(mockWechatNative, 'ResponseData', {
-            id: args.id,
-            errorCode: 0,
-            errorStr: null,
-            data: false,
-          }),
+          mockEmit(mockWechatNative, 'ResponseData', { id: args.id, success: false }),
         ),
     );
     await expect(weChat.isWeChatInstalled()).resolves.toBe(false);

@@ -29,6 +29,7 @@ import { registerWeChat } from '../vendors';
 import { CONSENT_KEY, hasConsented, openConsentDialog } from './consentDialog';
 import { MvLoginPage } from './MvLoginPage';
 import { buildAuthPageConfig } from './oneTapAuthPage';
+import { watchVendorReturn } from './vendorReturn';
 
 const ACCENT = '#FF4486';
 export const AUTHENTICATING_TEXT = '认证中...';
@@ -58,6 +59,8 @@ export class MvIndexPage extends HvRootPage {
   weChatCodeHandled = false;
   weChatSubscription: Subscription | undefined = undefined;
   qqLoginSubscription: { cancel(): void } | undefined = undefined;
+  /** The WeChat or QQ sign-in under way, watched for a return without an answer. */
+  private vendorAttempt: { vendor: 'wechat' | 'qq'; stop(): void } | undefined = undefined;
 
   constructor() {
     super();
@@ -83,6 +86,26 @@ export class MvIndexPage extends HvRootPage {
   override dispose(): void {
     this.qqLoginSubscription?.cancel();
     this.qqLoginSubscription = undefined;
+    this.endVendorAttempt();
+  }
+
+  private beginVendorAttempt(vendor: 'wechat' | 'qq'): void {
+    this.endVendorAttempt();
+    const watch = watchVendorReturn(() => {
+      if (!this.mounted || this.vendorAttempt?.vendor !== vendor) return;
+      if (vendor === 'wechat') {
+        this.weChatSubscription?.cancel();
+        this.weChatSubscription = undefined;
+      }
+      this.endVendorAttempt();
+      this.apiService.messageService.hideLoading();
+    });
+    this.vendorAttempt = { vendor, stop: () => watch.stop() };
+  }
+
+  private endVendorAttempt(): void {
+    this.vendorAttempt?.stop();
+    this.vendorAttempt = undefined;
   }
 
   async initConsentWindows(): Promise<void> {
@@ -124,6 +147,7 @@ export class MvIndexPage extends HvRootPage {
     this.apiService.messageService.showLoading(AUTHENTICATING_TEXT);
     this.weChatCodeHandled = false;
     this.initWeChatListener();
+    this.beginVendorAttempt('wechat');
     void weChat.sendAuth({ scope: 'snsapi_userinfo', state: 'merivo' }).catch(() => undefined);
   }
 
@@ -137,6 +161,7 @@ export class MvIndexPage extends HvRootPage {
     if (response.type !== 'auth') return;
     this.weChatSubscription?.cancel();
     this.weChatSubscription = undefined;
+    this.endVendorAttempt();
     this.refreshContext();
     console.log('=======weChatResponseEventHandler========');
     if (response.errCode !== 0) {
@@ -164,6 +189,7 @@ export class MvIndexPage extends HvRootPage {
       return;
     }
     this.apiService.messageService.showLoading(AUTHENTICATING_TEXT);
+    this.beginVendorAttempt('qq');
     void this._handleQQLogin();
   }
 
@@ -172,6 +198,9 @@ export class MvIndexPage extends HvRootPage {
   }
 
   _listenLogin(result: QQLoginResult): void {
+    // An attempt the member gave up on has no answer left to take.
+    if (this.vendorAttempt?.vendor !== 'qq') return;
+    this.endVendorAttempt();
     this.refreshContext();
     if (result.ret === -2) {
       this.apiService.messageService.showToast('登录已取消!');

@@ -50,11 +50,12 @@ function startStream(): void {
 // The outcome of a request arrives on the stream; the call's own promise is left alone.
 const ignore = () => undefined;
 
-// The package's calls are typed as yielding a boolean but yield the whole native answer
-// ({ id, errorCode, data }); an answer object counts by its `data`, never by being there.
+// The package's calls are typed as yielding a boolean but yield the whole native answer,
+// `{ id, success }` (ios/ExpoNativeWechatModule.swift, android/.../ExpoNativeWechatModule.kt);
+// an answer object counts by its `success`, never by being there.
 const yes = (answer: unknown): boolean =>
   typeof answer === 'object' && answer !== null
-    ? (answer as { data?: unknown }).data === true
+    ? (answer as { success?: unknown }).success === true
     : answer === true;
 
 export const weChat: WeChatSdk = {

@@ -45,6 +45,13 @@ class Device {
     next: { resultStatus: '9000', memo: '', result: '{}' } as Record<string, string>,
   };
   readonly lifecycle: string[] = [];
+  appState: 'active' | 'inactive' | 'background' = 'active';
+
+  /** The app moves to or from the foreground, as when a vendor app opens and the member returns. */
+  moveTo(state: 'active' | 'inactive' | 'background'): void {
+    this.appState = state;
+    DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
+  }
   readonly webView = { decisions: new Map<number, boolean>() };
   readonly picker = {
     cameraPermission: 'undetermined' as 'undetermined' | 'granted' | 'denied',
@@ -75,6 +82,7 @@ class Device {
     this.alipay.orders.length = 0;
     this.alipay.next = { resultStatus: '9000', memo: '', result: '{}' };
     this.lifecycle.length = 0;
+    this.appState = 'active';
   }
 }
 

@@ -131,3 +131,14 @@ NativeModules.RNAlipay = {
   setAlipayScheme: (scheme: string) => void (device.alipay.scheme = scheme),
   setAlipaySandbox: () => undefined,
 };
+
+// React Native's own AppState over its native module (React/CoreModules/RCTAppState.mm,
+// ReactAndroid/.../modules/appstate/AppStateModule.kt): "appStateDidChange" on the device emitter.
+jest.unmock('react-native/Libraries/AppState/AppState');
+NativeModules.AppState = {
+  getConstants: () => ({ initialAppState: 'active' }),
+  getCurrentAppState: (success: (state: { app_state: string }) => void) =>
+    success({ app_state: device.appState }),
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+};
