@@ -273,7 +273,6 @@ describe('number verification over jverification-react-native', () => {
       shouldAutorotate: true,
       navTitle: '一键登录',
       logoImage: 'logo',
-      numberY: 150,
       loginBtnText: '本机号码一键登录',
       privacyColor: [6, 7],
       privacyNameAndUrlBeanList: [

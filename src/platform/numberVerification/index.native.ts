@@ -1,4 +1,5 @@
 import JVerification, { type JVResult } from 'jverification-react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import type { AuthPageConfig, NumberVerifier, VerifyEvent } from './types';
 import { VERIFY_LOGIN_ENDED, VERIFY_LOGIN_SUCCESS } from './types';
@@ -14,14 +15,42 @@ export function toVerifyEvent(result: JVResult): VerifyEvent {
   return { code: LOGIN_CODES[code] ?? code, message: String(result.content ?? '') };
 }
 
-/** The client's description of the authorisation page, in JiGuang's terms. */
+type Os = 'ios' | 'android';
+
+// The slogan's own height and the agreement text's frame on iOS, whose module takes a frame for
+// each element (left, top, width, height from the page's top left corner) and no references.
+const IOS_SLOGAN_HEIGHT = 20;
+const IOS_PRIVACY_MARGIN = 20;
+const IOS_PRIVACY_HEIGHT = 40;
+
+/** Tops on iOS: each offset is counted from the bottom of its reference element. */
+function iosTops(c: AuthPageConfig) {
+  const below = (item: string | undefined, tops: Record<string, number>, offset: number) =>
+    item && item !== 'ItemSuper' && tops[item] !== undefined ? tops[item]! + offset : offset;
+  const bottoms: Record<string, number> = {};
+  const logo = below(c.logoVerticalLayoutItem, bottoms, c.logoOffsetY);
+  bottoms.ItemLogo = logo + c.logoHeight;
+  const number = below(c.numberVerticalLayoutItem, bottoms, c.numberFieldOffsetY);
+  bottoms.ItemNumber = number + c.numberFieldHeight;
+  const slogan = below(c.sloganVerticalLayoutItem, bottoms, c.sloganOffsetY);
+  bottoms.ItemSlogan = slogan + IOS_SLOGAN_HEIGHT;
+  const button = below(c.logBtnVerticalLayoutItem, bottoms, c.logBtnOffsetY);
+  return { logo, number, slogan, button };
+}
+
+/**
+ * The client's description of the authorisation page, in the keys each platform's module reads:
+ * android/.../JVerificationModule.java (convertToConfig) and
+ * ios/RCTJVerificationModule/RCTJVerificationModule.m (convertToCinfig).
+ */
 export function toJVerificationConfig(
   c: AuthPageConfig,
   autorotate: boolean,
+  os: Os = Platform.OS === 'ios' ? 'ios' : 'android',
+  screenWidth: number = Dimensions.get('window').width,
 ): Record<string, unknown> {
   const [normal, selected, disabled] = c.logBtnBackgroundPaths ?? [];
-  const config: Record<string, unknown> = {
-    shouldAutorotate: autorotate,
+  const common: Record<string, unknown> = {
     navColor: c.navColor,
     navTitle: c.navText,
     navTitleColor: c.navTextColor,
@@ -30,26 +59,16 @@ export function toJVerificationConfig(
     logoImage: c.logoImgPath,
     logoW: c.logoWidth,
     logoH: c.logoHeight,
-    logoY: c.logoOffsetY,
     numberColor: c.numberColor,
     numberSize: c.numberSize,
     numberW: c.numberFieldWidth,
     numberH: c.numberFieldHeight,
-    numberY: c.numberFieldOffsetY,
     sloganHidden: c.sloganHidden,
     sloganTextColor: c.sloganTextColor,
     sloganTextSize: c.sloganTextSize,
-    sloganY: c.sloganOffsetY,
     loginBtnText: c.logBtnText,
     loginBtnTextColor: c.logBtnTextColor,
     loginBtnTextSize: c.logBtnTextSize,
-    loginBtnW: c.logBtnWidth,
-    loginBtnH: c.logBtnHeight,
-    loginBtnY: c.logBtnOffsetY,
-    loginBtnNormalImage: normal,
-    loginBtnSelectedImage: selected,
-    loginBtnDisabledImage: disabled,
-    privacyCheckboxSize: c.checkboxSize,
     privacyCheckEnable: c.privacyState,
     privacyCheckedImage: c.checkedImgPath,
     privacyUncheckedImage: c.uncheckedImgPath,
@@ -63,14 +82,65 @@ export function toJVerificationConfig(
       url: item.url,
       separator: '、',
     })),
-    enablePrivacyCheckDialog: c.enablePrivacyCheckToast,
     privacyWebNavColor: c.privacyNavColor,
-    privacyWebNavTitle: c.privacyNavTitleTitle,
     privacyWebNavTitleColor: c.privacyNavTitleTextColor,
     privacyWebNavTitleSize: c.privacyNavTitleTextSize,
-    privacyWebNavReturnImage: c.privacyNavReturnBtnImage,
-    statusBarMode: c.statusBarDarkMode ? 'dark' : 'light',
   };
+  const own: Record<string, unknown> =
+    os === 'ios'
+      ? (() => {
+          const tops = iosTops(c);
+          const centred = (width: number) => Math.max(0, (screenWidth - width) / 2);
+          return {
+            shouldAutorotate: autorotate,
+            logoX: centred(c.logoWidth),
+            logoY: tops.logo,
+            numberX: centred(c.numberFieldWidth),
+            numberY: tops.number,
+            sloganX: 0,
+            sloganY: tops.slogan,
+            sloganW: screenWidth,
+            sloganH: IOS_SLOGAN_HEIGHT,
+            loginBtnX: centred(c.logBtnWidth),
+            loginBtnY: tops.button,
+            loginBtnW: c.logBtnWidth,
+            loginBtnH: c.logBtnHeight,
+            loginBtnNormalImage: normal,
+            loginBtnSelectedImage: selected,
+            loginBtnDisabledImage: disabled,
+            // The agreement text is placed from the page's bottom edge.
+            privacyX: IOS_PRIVACY_MARGIN,
+            privacyW: screenWidth - 2 * IOS_PRIVACY_MARGIN,
+            privacyH: IOS_PRIVACY_HEIGHT,
+            privacyWebNavTitle: c.privacyNavTitleTitle,
+            privacyWebNavReturnImage: c.privacyNavReturnBtnImage,
+            statusBarMode:
+              c.statusBarDarkMode === undefined
+                ? undefined
+                : c.statusBarDarkMode
+                  ? 'dark'
+                  : 'light',
+          };
+        })()
+      : {
+          logoY: c.logoOffsetY,
+          numberY: c.numberFieldOffsetY,
+          sloganY: c.sloganOffsetY,
+          loginBtnWidth: c.logBtnWidth,
+          loginBtnHeight: c.logBtnHeight,
+          loginBtnOffsetY: c.logBtnOffsetY,
+          privacyCheckboxSize: c.checkboxSize,
+          privacyCheckboxInCenter: c.privacyCheckboxInCenter,
+          unAgreePrivacyHintToast: c.enablePrivacyCheckToast,
+          // Any mode but "light" and "dark" colours the status bar like the navigation bar.
+          ...(c.statusBarColorWithNav ? { statusBarMode: 'withNav' } : {}),
+          virtualButtonTransparent: c.virtualButtonTransparent,
+          privacyStatusBarColorWithNav: c.privacyStatusBarColorWithNav,
+          privacyVirtualButtonTransparent: c.privacyVirtualButtonTransparent,
+          privacyNeedStartAnim: c.needStartAnim,
+          privacyNeedCloseAnim: c.needCloseAnim,
+        };
+  const config = { ...common, ...own };
   // Unset entries are left to the SDK's own defaults.
   return Object.fromEntries(Object.entries(config).filter(([, v]) => v !== undefined));
 }

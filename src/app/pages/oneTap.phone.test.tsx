@@ -1,0 +1,189 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Platform } from 'react-native';
+
+import { settle } from '../../test-utils/app';
+import { frontPage, startAppWith } from '../../test-utils/mvApp';
+import { device } from '../../test-utils/phone/app';
+import {
+  ANDROID_AUTH_PAGE_KEYS,
+  IOS_AUTH_PAGE_KEYS,
+} from '../../test-utils/phone/jverificationKeys';
+import { withDemoService } from '../../test-utils/service';
+
+// The local service answers the one-tap token.
+withDemoService();
+import { MvFramePage } from './MvFramePage';
+import { MvIndexPage } from './MvIndexPage';
+
+const ios = Platform.OS === 'ios';
+const BLUE = 0xff2196f3;
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+async function oneTap() {
+  device.secureStore.set('isAgreen_User', 'true');
+  await startAppWith();
+  await settle(40);
+  expect(frontPage()).toBeInstanceOf(MvIndexPage);
+  await act(async () => fireEvent.press(screen.getByTestId('login-one-tap')));
+  await settle(60);
+}
+
+describe('the authorisation page as this platform is told it', () => {
+  it('passes only keys its native module reads', async () => {
+    await oneTap();
+    const config = device.jverification.customConfigs.at(-1)!;
+    const reads = ios ? IOS_AUTH_PAGE_KEYS : ANDROID_AUTH_PAGE_KEYS;
+    expect(Object.keys(config).filter((key) => !reads.has(key))).toEqual([]);
+  });
+
+  const width = Dimensions.get('window').width;
+  const centred = (w: number) => (width - w) / 2;
+  // Every row of the page's table, in this platform's keys.
+  const rows: [string, Record<string, unknown>, Record<string, unknown>][] = [
+    [
+      'navigation bar',
+      {
+        navColor: BLUE,
+        navTitle: '极速登录',
+        navTitleColor: WHITE,
+        navReturnImage: 'mvquicklogin_return_bg',
+      },
+      { navColor: BLUE, navTitle: '极速登录', navTitleColor: WHITE },
+    ],
+    [
+      'logo',
+      {
+        logoImage: 'logo',
+        logoHidden: false,
+        logoX: centred(100),
+        logoY: 45,
+        logoW: 100,
+        logoH: 100,
+      },
+      { logoImage: 'logo', logoHidden: false, logoY: 45, logoW: 100, logoH: 100 },
+    ],
+    [
+      'masked number, 20 below the logo on iOS',
+      {
+        numberX: centred(200),
+        numberY: 165,
+        numberW: 200,
+        numberH: 40,
+        numberColor: BLUE,
+        numberSize: 18,
+      },
+      { numberY: 120, numberW: 200, numberH: 40, numberColor: BLUE, numberSize: 18 },
+    ],
+    [
+      'slogan, 20 below the number on iOS',
+      { sloganY: 225, sloganTextColor: BLACK, sloganTextSize: 15, sloganHidden: false },
+      { sloganY: 160, sloganTextColor: BLACK, sloganTextSize: 15, sloganHidden: false },
+    ],
+    [
+      'confirm button, 20 below the slogan on iOS',
+      {
+        loginBtnText: '立即认证',
+        loginBtnTextColor: WHITE,
+        loginBtnTextSize: 16,
+        loginBtnX: centred(285),
+        loginBtnY: 265,
+        loginBtnW: 285,
+        loginBtnH: 50,
+        loginBtnNormalImage: 'mvquicklogin_btn_normal',
+        loginBtnSelectedImage: 'mvquicklogin_btn_normal',
+        loginBtnDisabledImage: 'mvquicklogin_btn_normal',
+      },
+      {
+        loginBtnText: '立即认证',
+        loginBtnTextColor: WHITE,
+        loginBtnTextSize: 16,
+        loginBtnWidth: 285,
+        loginBtnHeight: 50,
+        loginBtnOffsetY: 230,
+      },
+    ],
+    [
+      'agreement check box',
+      {
+        privacyCheckEnable: true,
+        privacyCheckedImage: 'mvquicklogin_check_image',
+        privacyUncheckedImage: 'mvquicklogin_uncheck_image',
+      },
+      {
+        privacyCheckEnable: true,
+        privacyCheckboxSize: 20,
+        privacyCheckboxInCenter: true,
+        unAgreePrivacyHintToast: true,
+      },
+    ],
+    [
+      'agreement text, 15 from the bottom',
+      {
+        privacyY: 15,
+        privacyTextSize: 13,
+        privacyTextGravityMode: 'center',
+        privacyColor: [BLACK, BLUE],
+        privacyText: ['我已同意', '、', '及', ''],
+      },
+      {
+        privacyY: 15,
+        privacyTextSize: 13,
+        privacyTextGravityMode: 'center',
+        privacyColor: [BLACK, BLUE],
+        privacyText: ['我已同意', '、', '及', ''],
+      },
+    ],
+    [
+      'agreement page',
+      {
+        privacyWebNavColor: BLUE,
+        privacyWebNavTitleColor: WHITE,
+        privacyWebNavTitleSize: 16,
+        privacyWebNavTitle: 'Merivo',
+        privacyWebNavReturnImage: 'mvquicklogin_return_bg',
+      },
+      { privacyWebNavColor: BLUE, privacyWebNavTitleColor: WHITE, privacyWebNavTitleSize: 16 },
+    ],
+    [
+      'status bar and system buttons',
+      { statusBarMode: 'dark' },
+      {
+        statusBarMode: 'withNav',
+        virtualButtonTransparent: true,
+        privacyStatusBarColorWithNav: true,
+        privacyVirtualButtonTransparent: true,
+      },
+    ],
+    [
+      'transitions',
+      { shouldAutorotate: true },
+      { privacyNeedStartAnim: true, privacyNeedCloseAnim: true },
+    ],
+  ];
+
+  it.each(rows)('%s', async (_row, onIOS, onAndroid) => {
+    await oneTap();
+    expect(device.jverification.customConfigs.at(-1)).toMatchObject(ios ? onIOS : onAndroid);
+  });
+
+  it('leaves the iOS images out on Android', async () => {
+    await oneTap();
+    const config = device.jverification.customConfigs.at(-1)!;
+    const images = [
+      'navReturnImage',
+      'loginBtnNormalImage',
+      'privacyCheckedImage',
+      'privacyWebNavReturnImage',
+    ];
+    expect(images.filter((key) => key in config)).toEqual(ios ? images : []);
+  });
+});
+
+it('signs the member in with the login token', async () => {
+  device.jverification.next = { code: 6000, content: 'jv-token-13800000002' };
+  await oneTap();
+  for (let i = 0; i < 20 && !(frontPage() instanceof MvFramePage); i++) await settle(50);
+  expect(frontPage()).toBeInstanceOf(MvFramePage);
+  expect(device.secureStore.get('user_uid')).toBe('10002');
+});
