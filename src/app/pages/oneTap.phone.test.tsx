@@ -9,11 +9,11 @@ import {
   IOS_AUTH_PAGE_KEYS,
 } from '../../test-utils/phone/jverificationKeys';
 import { withDemoService } from '../../test-utils/service';
+import { MvFramePage } from './MvFramePage';
+import { MvIndexPage } from './MvIndexPage';
 
 // The local service answers the one-tap token.
 withDemoService();
-import { MvFramePage } from './MvFramePage';
-import { MvIndexPage } from './MvIndexPage';
 
 const ios = Platform.OS === 'ios';
 const BLUE = 0xff2196f3;
