@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HvBlockButton } from '../../framework/components/ctrl/HvButtons';
+import { isOnOrigin, originOf } from '../../framework/utils/urls';
 import type { HvPage } from '../../framework/core/HvPage';
 import { PlatformWebView } from '../../platform/webView';
 import type { WebViewController } from '../../platform/webView/types';
@@ -98,9 +99,15 @@ export function MvInAppWebView({
         setController(created);
         configController?.(created);
       }}
-      onConsole={(line) =>
-        console.log('==========onConsoleMessage==========', line.level, line.message)
-      }
+      onConsole={(line) => {
+        // Only the service's own pages write to the client's console.
+        if (
+          line.pageUrl !== undefined &&
+          !isOnOrigin(line.pageUrl, originOf(PageURLConfig.PageUrl_Base))
+        )
+          return;
+        console.log('==========onConsoleMessage==========', line.level, line.message);
+      }}
       onProgress={(progress) => {
         if (progress !== 100) return;
         console.log('==========onProgressChanged:100==========');

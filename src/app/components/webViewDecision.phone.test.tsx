@@ -67,3 +67,18 @@ describe('the web view decision on this platform', () => {
     expect(device.secureStore.get('user_uid')).toBe('10001');
   });
 });
+
+describe('console lines of phone web pages', () => {
+  it('prints what a service page writes to its console, and nothing from other pages', async () => {
+    const { web } = await openShown();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(web.props.injectedJavaScriptBeforeContentLoaded).toContain('console');
+    const line = (message: string) =>
+      JSON.stringify({ type: 'merivo.console', level: 'warn', message });
+    web.message(line('会员页已加载'), page('/MemberUpgrade'));
+    web.message(line('foreign'), 'https://ads.example/frame.html');
+    web.message('not a console line', page('/MemberUpgrade'));
+    const printed = log.mock.calls.filter((c) => c[0] === '==========onConsoleMessage==========');
+    expect(printed).toEqual([['==========onConsoleMessage==========', 'warn', '会员页已加载']]);
+  });
+});

@@ -3,12 +3,41 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import type { PlatformWebViewProps } from './types';
 
+const CONSOLE_LINE = 'merivo.console';
+
+// react-native-webview reports no console: the page's console lines come over its message channel.
+const FORWARD_CONSOLE = `(function () {
+  var post = window.ReactNativeWebView && window.ReactNativeWebView.postMessage.bind(window.ReactNativeWebView);
+  if (!post) return;
+  ['log', 'info', 'warn', 'error'].forEach(function (level) {
+    var original = console[level];
+    console[level] = function () {
+      try {
+        post(JSON.stringify({ type: '${CONSOLE_LINE}', level: level, message: Array.prototype.map.call(arguments, String).join(' ') }));
+      } catch (e) {}
+      return original.apply(console, arguments);
+    };
+  });
+})();
+true;`;
+
+function consoleLine(data: string): { level: string; message: string } | undefined {
+  try {
+    const parsed = JSON.parse(data) as { type?: unknown; level?: unknown; message?: unknown };
+    if (parsed.type !== CONSOLE_LINE) return undefined;
+    return { level: String(parsed.level), message: String(parsed.message) };
+  } catch {
+    return undefined;
+  }
+}
+
 /** react-native-webview, with every navigation the page starts offered to `onShouldStart`. */
 export function PlatformWebView({
   source,
   onShouldStart,
   onCreated,
   onProgress,
+  onConsole,
   onLoadError,
   testID,
 }: PlatformWebViewProps) {
@@ -66,6 +95,11 @@ export function PlatformWebView({
       }}
       onNavigationStateChange={(state: WebViewNavigation) => {
         current.current = state.url;
+      }}
+      injectedJavaScriptBeforeContentLoaded={FORWARD_CONSOLE}
+      onMessage={({ nativeEvent }) => {
+        const line = consoleLine(nativeEvent.data);
+        if (line) onConsole?.({ ...line, pageUrl: nativeEvent.url });
       }}
       onLoadProgress={({ nativeEvent }) => onProgress?.(Math.round(nativeEvent.progress * 100))}
       onError={({ nativeEvent }) => onLoadError?.(nativeEvent.description)}

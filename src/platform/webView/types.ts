@@ -17,6 +17,8 @@ export interface WebViewRequest {
 export interface ConsoleLine {
   level: string;
   message: string;
+  /** The page that wrote it, where the platform tells it. */
+  pageUrl?: string;
 }
 
 export interface PlatformWebViewProps {
