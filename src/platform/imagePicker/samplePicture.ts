@@ -8,3 +8,24 @@ export function samplePicture(): Uint8Array {
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/**
+ * The same picture as a full-size camera shot would weigh: about 650 kB, padded with
+ * application segments that every decoder skips, so it is still a valid JPEG.
+ */
+export function largeSamplePicture(): Uint8Array {
+  const small = samplePicture();
+  const segment = 65535;
+  const count = 10;
+  const bytes = new Uint8Array(small.length + count * (segment + 2));
+  bytes.set(small.subarray(0, 2));
+  let at = 2;
+  for (let i = 0; i < count; i++) {
+    // APP15 marker, then the segment length (which counts its own two bytes).
+    bytes.set([0xff, 0xef, segment >> 8, segment & 0xff], at);
+    bytes.fill(0x20, at + 4, at + 2 + segment);
+    at += 2 + segment;
+  }
+  bytes.set(small.subarray(2), at);
+  return bytes;
+}

@@ -1,8 +1,8 @@
 import { askTester } from '../simulatorSheet';
-import { samplePicture } from './samplePicture';
+import { largeSamplePicture, samplePicture } from './samplePicture';
 import type { ImagePicker, PickedPicture } from './types';
 
-type Answer = 'picture' | 'cancel' | 'two';
+type Answer = 'picture' | 'large' | 'cancel' | 'two';
 
 /** The pickers as the simulator plays them: a real small picture, or nothing. */
 export class SimulatedImagePicker implements ImagePicker {
@@ -12,14 +12,16 @@ export class SimulatedImagePicker implements ImagePicker {
   async takePhoto(): Promise<PickedPicture | null> {
     this.calls.push('camera');
     const answer = await this.answer('相机', ['拍一张照片']);
-    return answer === 'cancel' ? null : samplePicture();
+    if (answer === 'cancel') return null;
+    return answer === 'large' ? largeSamplePicture() : samplePicture();
   }
 
   async pickFromGallery(): Promise<PickedPicture[]> {
     this.calls.push('gallery');
     const answer = await this.answer('相册', ['选择一张照片']);
     if (answer === 'cancel') return [];
-    return answer === 'two' ? [samplePicture(), samplePicture()] : [samplePicture()];
+    if (answer === 'two') return [samplePicture(), samplePicture()];
+    return [answer === 'large' ? largeSamplePicture() : samplePicture()];
   }
 
   reset(): void {
@@ -33,6 +35,7 @@ export class SimulatedImagePicker implements ImagePicker {
     return askTester<Answer>(title, lines, [
       { label: '使用这张照片', value: 'picture', tone: 'primary' },
       { label: '取消', value: 'cancel' },
+      { label: '使用一张大照片', value: 'large' },
     ]);
   }
 }
