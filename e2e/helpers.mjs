@@ -25,8 +25,13 @@ export function chromiumPath() {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
+const touchContexts = new WeakSet();
+
 /** The local service on a free port, a browser, and a phone-sized page on the client. */
-export async function startClient(t, { viewport = { width: 375, height: 812 } } = {}) {
+export async function startClient(
+  t,
+  { viewport = { width: 375, height: 812 }, hasTouch = false } = {},
+) {
   const service = createDemoService({ distDir: join(root, 'dist') });
   const origin = await service.listen(0);
   const browser = await chromium.launch({
@@ -38,7 +43,14 @@ export async function startClient(t, { viewport = { width: 375, height: 812 } } 
       '--no-first-run',
     ],
   });
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+    hasTouch,
+    isMobile: hasTouch,
+  });
+  if (hasTouch) touchContexts.add(context);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
@@ -96,4 +108,27 @@ export async function acceptTermsBeforeStart(context) {
       // documents without storage of their own
     }
   });
+}
+
+/** As a person does it: a tap (or click) on the field, then the keys. */
+export async function typeInto(locator, text) {
+  const page = locator.page();
+  if (touchContexts.has(page.context())) await locator.tap();
+  else await locator.click();
+  await page.keyboard.type(text);
+}
+
+/** Clears a field the way a person would: select all, then delete. */
+export async function clearField(locator) {
+  const page = locator.page();
+  await locator.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+}
+
+/** What the client stored, read from the browser profile rather than from inside the page. */
+export async function stored(context, origin, key) {
+  const { origins } = await context.storageState();
+  const entry = origins.find((o) => o.origin === origin)?.localStorage.find((e) => e.name === key);
+  return entry?.value ?? null;
 }

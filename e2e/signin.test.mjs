@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { acceptTermsBeforeStart, screenshot, startClient } from './helpers.mjs';
+import {
+  acceptTermsBeforeStart,
+  clearField,
+  screenshot,
+  startClient,
+  stored,
+  typeInto,
+} from './helpers.mjs';
 
 /** A returning visitor: the terms were accepted on an earlier start. */
-async function openLanding(t) {
-  const client = await startClient(t);
+async function openLanding(t, options = {}) {
+  const client = await startClient(t, options);
   await acceptTermsBeforeStart(client.context);
   await client.page.goto(client.origin + '/');
   await client.page.getByTestId('landing').waitFor();
@@ -18,29 +25,35 @@ const frameOf = (page, name) =>
 /** Signed in: the frame is the only page, and back presses cannot leave it. */
 async function expectSignedIn(page) {
   await page.getByTestId('hv-frame').waitFor();
-  const stored = await page.evaluate(() =>
-    ['Hv-AccessToken', 'user_token', 'user_uid'].map((k) => window.localStorage.getItem(k)),
+  const origin = new URL(page.url()).origin;
+  const values = await Promise.all(
+    ['Hv-AccessToken', 'user_token', 'user_uid'].map((k) => stored(page.context(), origin, k)),
   );
-  assert.ok(stored[0] && stored[0] === stored[1] && stored[2], `stored ${stored}`);
+  assert.ok(values[0] && values[0] === values[1] && values[2], `stored ${values}`);
   await page.goBack().catch(() => undefined);
   await page.waitForTimeout(200);
   assert.equal(await page.getByTestId('landing').count(), 0);
 }
 
-test('account sign-in: a wrong password, then the right one', async (t) => {
-  const { page, errors } = await openLanding(t);
-  await page.getByTestId('login-account').click();
+test('account sign-in on a touch phone: a wrong password, then the right one', async (t) => {
+  const { page, errors } = await openLanding(t, {
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
+  await page.getByTestId('login-account').tap();
   await page.getByText('会员登录').waitFor();
-  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').tap();
   await page.getByTestId('hv-toast').getByText('账号不能为空!').waitFor();
-  await page.getByTestId('form-username').fill('demo');
-  await page.getByTestId('form-password').fill('nope');
-  await page.getByTestId('login-submit').click();
+  await typeInto(page.getByTestId('form-username'), 'demo');
+  await typeInto(page.getByTestId('form-password'), 'nope');
+  await screenshot(page, 'signin-account-typed');
+  await page.getByTestId('login-submit').tap();
   await page.getByTestId('hv-toast').getByText('账号或密码错误').waitFor();
   await screenshot(page, 'signin-account-refused');
   assert.equal(await page.getByTestId('form-username').inputValue(), 'demo');
-  await page.getByTestId('form-password').fill('demo123');
-  await page.getByTestId('login-submit').click();
+  await clearField(page.getByTestId('form-password'));
+  await typeInto(page.getByTestId('form-password'), 'demo123');
+  await page.getByTestId('login-submit').tap();
   await expectSignedIn(page);
   assert.deepEqual(errors, []);
 });
@@ -62,9 +75,9 @@ test('WeChat sign-in of a new member: registration, then the frame', async (t) =
   const form = frameOf(page, 'AloneWebView');
   await form.getByText('通过微信注册').waitFor();
   await page.getByTestId('hv-loading').waitFor({ state: 'detached' });
-  await form.locator('input[name=phone]').fill('13700000007');
-  await form.locator('input[name=username]').fill('新朋友');
-  await form.locator('input[name=password]').fill('secret1');
+  await typeInto(form.locator('input[name=phone]'), '13700000007');
+  await typeInto(form.locator('input[name=username]'), '新朋友');
+  await typeInto(form.locator('input[name=password]'), 'secret1');
   await screenshot(page, 'signin-register');
   await form.getByRole('button', { name: '注册' }).click();
   await expectSignedIn(page);

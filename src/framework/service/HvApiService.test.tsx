@@ -56,6 +56,23 @@ describe('navigation facade', () => {
     expect(screen.getByTestId('hv-toast')).toHaveTextContent('back again');
   });
 
+  it('opens a page once for two taps before it is on screen, and again after', async () => {
+    const { app } = await renderApp();
+    const opener = new Named('opener');
+    await act(async () => app.apiService.reLaunchToPage(opener));
+    await settle();
+    await act(async () => {
+      opener.apiService.navigateToPage(new Named('a'));
+      opener.apiService.navigateToPage(new Named('a'));
+    });
+    await settle(20);
+    expect(routeNames()).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByTestId('close-a')));
+    await settle(20);
+    await open(new Named('b'), opener);
+    expect(routeNames()).toHaveLength(2);
+  });
+
   it('hands backHandle nothing when the system back button closes the page', async () => {
     const { app } = await renderApp();
     const root = new Named('root');

@@ -26,6 +26,8 @@ export class HvApiService {
   readonly upgradeService = HvAppUpgradeService.getInstance();
   currentContext: HvBuildContext | undefined = undefined;
   onPageReturn: (() => void) | undefined = undefined;
+  /** A push from this page that has not reached the screen yet. */
+  private pushing = false;
 
   static getInstance(): HvApiService {
     return new HvApiService();
@@ -45,9 +47,16 @@ export class HvApiService {
 
   /** Pushes `view`; when it is closed, `onPageReturn` runs first, then `backHandle`. */
   navigateTo(view: HvWidget, backHandle?: HvBackHandle): void {
-    HvNavigator.push(view, () => {
+    // A second tap before the first page is on screen opens nothing more.
+    if (this.pushing) return;
+    const pushed = HvNavigator.push(view, () => {
       this.onPageReturn?.();
       backHandle?.(undefined);
+    });
+    if (!pushed) return;
+    this.pushing = true;
+    requestAnimationFrame(() => {
+      this.pushing = false;
     });
   }
 

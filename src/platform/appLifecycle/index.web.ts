@@ -8,7 +8,7 @@ export const appLifecycle: AppLifecycle = {
   },
   exitProcess(status: number) {
     if (typeof document === 'undefined') return;
-    document.title = 'exited';
+    document.title = EXITED_TEXT;
     document.body.innerHTML = '';
     const screen = document.createElement('div');
     screen.id = 'app-exited';
@@ -17,7 +17,7 @@ export const appLifecycle: AppLifecycle = {
       'style',
       'display:flex;height:100vh;align-items:center;justify-content:center;font:16px sans-serif;color:#666;background:#fafafa',
     );
-    screen.textContent = `${EXITED_TEXT} (exited ${status})`;
+    screen.textContent = EXITED_TEXT;
     document.body.appendChild(screen);
   },
 };

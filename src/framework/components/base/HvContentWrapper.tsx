@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView } from 'react-native';
+import { Keyboard, Pressable, ScrollView, type GestureResponderEvent } from 'react-native';
+
+// In the browser a press on a field also reaches the wrapper: it must keep the field's focus.
+function onField(event: GestureResponderEvent): boolean {
+  const target = (event?.nativeEvent as { target?: unknown } | undefined)?.target;
+  const element = target as { closest?: (selector: string) => unknown } | null;
+  return typeof element?.closest === 'function' && element.closest('input, textarea') !== null;
+}
 
 /**
  * The page's primary scroll view. A tap anywhere in it, empty areas included, closes the
@@ -24,7 +31,9 @@ export function HvContentWrapper({
         testID="hv-content-tap"
         accessible={false}
         style={{ flexGrow: 1 }}
-        onPress={() => Keyboard.dismiss()}
+        onPress={(event) => {
+          if (!onField(event)) Keyboard.dismiss();
+        }}
       >
         {children}
       </Pressable>
