@@ -31,6 +31,20 @@ async function signIn(uid = '10001') {
 }
 
 describe('web view page', () => {
+  it('is left by its back arrow while a page that never loads keeps the mask up', async () => {
+    const { app } = await startAppWith();
+    const opener = frontPage() ?? app;
+    const stalled = new MvWebViewPage(`${service.current.origin}/found`, '动态');
+    await act(async () => opener.apiService.navigateToPage(stalled));
+    await settle(30);
+    expect(screen.getByTestId('hv-loading-mask')).toBeTruthy();
+    const backs = screen.getAllByTestId('hv-app-bar-back');
+    await act(async () => fireEvent.press(backs.at(-1)!));
+    await settle(30);
+    expect(stalled.mounted).toBe(false);
+    expect(screen.queryByTestId('hv-loading-mask')).toBeNull();
+  });
+
   it('loads the page with the credentials under a mask that the first full load ends', async () => {
     const token = await signIn();
     await startAppWith(new MvWebViewPage(`${service.current.origin}/found`, '动态'));

@@ -72,7 +72,8 @@ export class MvWebViewPage extends HvPage {
 
   override onShow(): void {
     super.onShow();
-    this.apiService.messageService.showLoading(WEB_PAGE_LOADING_TEXT);
+    // A page that never loads must not trap the member: the back arrow stays reachable.
+    this.apiService.messageService.showLoading(WEB_PAGE_LOADING_TEXT, { belowTitleBar: true });
   }
 
   override doFetchPageData(): void {

@@ -316,7 +316,8 @@ export class MvIndexPage extends HvRootPage {
           testID="landing-background"
           source={this.backgroundImage ?? api.imageService.getAssetImage('zhuceBj.jpg')}
           resizeMode="cover"
-          style={[StyleSheet.absoluteFill, { height }]}
+          // The picture takes the box's own width and height: as wide as the screen.
+          style={[styles.background, { height }]}
         />
         <View style={[styles.top, { height, paddingBottom: this.setHeight(36) }]}>
           <HvRoundButton
@@ -373,6 +374,7 @@ export class MvIndexPage extends HvRootPage {
 
 const styles = StyleSheet.create({
   top: { width: '100%', justifyContent: 'flex-end', alignItems: 'center' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%' },
   separator: { flexDirection: 'row', alignItems: 'center' },
   rule: { height: 1, backgroundColor: MvColors.LineColor },
   separatorText: { color: MvColors.LineColor, marginHorizontal: 10, fontFamily: PINGFANG_SC },

@@ -244,7 +244,9 @@ export class MvMainMinePage extends HvPage {
 
   buildAppBarUILayout(): ReactNode {
     const w = (n: number) => this.setWidth(n);
-    const h = (n: number) => this.setHeight(n);
+    // The header scales as one picture: its heights follow the width like the avatar does, so
+    // a short screen cannot push the avatar out of its band.
+    const h = w;
     const images = this.apiService.imageService;
     const defaultHead = this.headPortrait.includes('defaultHead');
     const review =
@@ -382,7 +384,9 @@ export class MvMainMinePage extends HvPage {
           styles.bar,
           {
             width: this.setWidth(345),
-            height: this.setHeight(height),
+            // At least its design height; taller when a narrow screen wraps its text.
+            minHeight: this.setHeight(height),
+            paddingVertical: 3,
             marginTop: this.setHeight(8),
           },
         ]}

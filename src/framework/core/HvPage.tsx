@@ -34,9 +34,15 @@ export class HvPage extends HvCoreBase {
       <HvAppBar
         title={this.buildAppTitleInfo()}
         actions={this.buildAppTitleActions()}
-        onBack={canGoBack ? () => this.apiService.navigateBack() : undefined}
+        onBack={canGoBack ? () => this.leaveByTitleBar() : undefined}
       />
     );
+  }
+
+  /** Only a loading mask leaves the title bar uncovered: the arrow leaves the page through it. */
+  protected leaveByTitleBar(): void {
+    this.apiService.messageService.hideLoading();
+    this.apiService.navigateBack();
   }
 
   buildAppTitleInfo(): ReactNode {

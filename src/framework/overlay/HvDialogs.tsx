@@ -1,7 +1,26 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { TOOLBAR_HEIGHT } from '../components/base/HvAppBar';
 import { GlobalContext } from '../core/GlobalContext';
+
+/** The area a mask covers: the whole screen, or all of it below the page's title bar. */
+export function HvMaskArea({
+  belowTitleBar,
+  children,
+}: {
+  belowTitleBar: boolean;
+  children: ReactNode;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  if (!belowTitleBar) return <>{children}</>;
+  return (
+    <View style={[StyleSheet.absoluteFill, { top: (insets?.top ?? 0) + TOOLBAR_HEIGHT }]}>
+      {children}
+    </View>
+  );
+}
 
 /** The dimmed layer of a modal: it takes every touch; `onPress` closes when the modal allows. */
 export function HvBarrier({

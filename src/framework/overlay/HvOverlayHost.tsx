@@ -14,6 +14,7 @@ export function HvOverlayHost() {
         <View
           key={entry.key}
           testID={entry.testID}
+          pointerEvents="box-none"
           style={[StyleSheet.absoluteFill, { zIndex: 1000 + i }]}
         >
           <Fragment>{entry.render()}</Fragment>

@@ -1,6 +1,6 @@
 import type { HvBuildContext } from '../core/HvBuildContext';
 import { registerSingletonReset } from '../core/singletons';
-import { HvAdaptiveDialog, HvBarrier, HvLoadingBox } from '../overlay/HvDialogs';
+import { HvAdaptiveDialog, HvBarrier, HvLoadingBox, HvMaskArea } from '../overlay/HvDialogs';
 import { HvOverlayStack, type HvOverlayHandle } from '../overlay/HvOverlayStack';
 import { HvToastQueue } from '../overlay/HvToastQueue';
 
@@ -39,12 +39,15 @@ export class HvMessageService {
   }
 
   /** One mask at a time: asked again while up, the mask stays and shows the new text. */
-  showLoading(text: string): void {
+  /** `belowTitleBar` leaves the page's title bar, and its back arrow, uncovered. */
+  showLoading(text: string, { belowTitleBar = false }: { belowTitleBar?: boolean } = {}): void {
     this.loadingShown = true;
     const render = () => (
-      <HvBarrier color="rgba(0,0,0,0.3)">
-        <HvLoadingBox text={text} />
-      </HvBarrier>
+      <HvMaskArea belowTitleBar={belowTitleBar}>
+        <HvBarrier color="rgba(0,0,0,0.3)">
+          <HvLoadingBox text={text} />
+        </HvBarrier>
+      </HvMaskArea>
     );
     if (this.loadingMask?.isOpen) {
       this.loadingMask.update(render);

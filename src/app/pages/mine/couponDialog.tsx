@@ -25,6 +25,14 @@ export function openCouponDialog(page: HvPage, coupon: Coupon, onReturn: () => v
         : new MvWebViewPage(PageURLConfig.PageUrl_HNQX, '红娘牵线'),
       { backHandle: onReturn },
     );
+  // Everything is placed in the picture's own units (300 × 400), scaled with it: the printed
+  // rule sits at 100 and the tear line at 268, and nothing may cross them at any width.
+  const k = page.setWidth(300) / 300;
+  const at = (top: number, size: number, extra: object = {}) => [
+    styles.text,
+    { top: k * top, fontSize: k * size, lineHeight: k * size * 1.25 },
+    extra,
+  ];
   HvOverlayStack.getInstance().open({
     backDismissible: true,
     testID: 'coupon-overlay',
@@ -32,33 +40,46 @@ export function openCouponDialog(page: HvPage, coupon: Coupon, onReturn: () => v
       <HvBarrier>
         <View testID="coupon-dialog" accessibilityRole="alert">
           <ImageBackground
+            testID="coupon-picture"
             source={api.imageService.getAssetImage('yhq_dialog.png')}
-            style={[styles.box, { width: page.setWidth(300), height: page.setWidth(400) }]}
-            imageStyle={{ borderRadius: 18 }}
+            style={{ width: k * 300, height: k * 400 }}
+            imageStyle={{ borderRadius: 18 * k }}
           >
-            <Text style={[styles.text, styles.hello]}>恭喜您</Text>
-            <Text style={[styles.text, styles.name]}>{'获得一张' + name}</Text>
-            <Text style={[styles.text, styles.value]}>{'￥' + value}</Text>
-            <Text style={styles.text}>{upgrade ? '可用于升级终身VIP' : '用于红娘牵线抵扣'}</Text>
-            <Text style={[styles.text, styles.date]}>{'有效期至' + String(coupon.endTime)}</Text>
-            <View style={styles.action}>
+            <Text testID="coupon-text" style={at(48, 22, styles.bold)}>
+              恭喜您
+            </Text>
+            <Text testID="coupon-text" numberOfLines={1} style={at(116, 15)}>
+              {'获得一张' + name}
+            </Text>
+            <Text testID="coupon-text" numberOfLines={1} style={at(142, 40, styles.bold)}>
+              {'￥' + value}
+            </Text>
+            <Text testID="coupon-text" numberOfLines={1} style={at(204, 14)}>
+              {upgrade ? '可用于升级终身VIP' : '用于红娘牵线抵扣'}
+            </Text>
+            <Text testID="coupon-text" numberOfLines={1} style={at(230, 12)}>
+              {'有效期至' + String(coupon.endTime)}
+            </Text>
+            <View style={[styles.row, { top: k * 284 }]}>
               <HvRoundButton
                 testID="coupon-spend"
                 color={GOLD}
                 textColor="#FFFFFF"
                 text={upgrade ? '立即升级VIP' : '立即联系客服'}
-                width={page.setWidth(200)}
-                height={44}
+                width={k * 200}
+                height={k * 40}
                 onClick={spend}
               />
             </View>
-            <HvFlatButton
-              testID="coupon-close"
-              accessibilityLabel="关闭"
-              onPress={() => api.navigateBack()}
-            >
-              <HvIcon name="close-circle-outline" size={30} color="#9E9E9E" />
-            </HvFlatButton>
+            <View style={[styles.row, { top: k * 336 }]}>
+              <HvFlatButton
+                testID="coupon-close"
+                accessibilityLabel="关闭"
+                onPress={() => api.navigateBack()}
+              >
+                <HvIcon name="close-circle-outline" size={k * 30} color="#9E9E9E" />
+              </HvFlatButton>
+            </View>
           </ImageBackground>
         </View>
       </HvBarrier>
@@ -67,11 +88,7 @@ export function openCouponDialog(page: HvPage, coupon: Coupon, onReturn: () => v
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingTop: 24 },
-  text: { color: GOLD, fontSize: 14, marginTop: 6, textAlign: 'center' },
-  hello: { fontSize: 22, fontWeight: '600', marginTop: 6 },
-  name: { fontSize: 15 },
-  value: { fontSize: 40, fontWeight: 'bold', marginTop: 12 },
-  date: { fontSize: 12, marginTop: 10 },
-  action: { marginTop: 30, marginBottom: 4 },
+  text: { position: 'absolute', left: 16, right: 16, color: GOLD, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  row: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });
