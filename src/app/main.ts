@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { HvAppConfig } from '../framework/config/HvAppConfig';
 import { readSettings } from './config/settings';
 import { MvApp } from './MvApp';
+import { followOtherTabs } from './session';
 
 import { APP_TITLE } from './constants';
 
@@ -27,6 +28,7 @@ export function main(register: (root: ReactElement) => void = registerRoot): MvA
   app.beforeAppRun();
   register(app.toWidget().element);
   app.afterAppRun();
+  followOtherTabs(app);
   const settings = readSettings();
   config.initOSSWithParams(settings.ossAppId, settings.ossAppKey);
   return app;

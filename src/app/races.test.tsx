@@ -2,12 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HvOverlayStack } from '../framework/overlay/HvOverlayStack';
 import { openBottomSheet } from '../framework/overlay/HvBottomSheet';
+import { memoryStore } from '../platform/keyValueStore/memory';
 import { simulatedQQ } from '../platform/qq/simulator';
 import { simulatedWebViews } from '../platform/webView/simulator';
 import { simulatedWeChat } from '../platform/wechat/simulator';
 import { settle } from '../test-utils/app';
 import { frontPage, startAppWith } from '../test-utils/mvApp';
-import { storeSignedInMember, withDemoService } from '../test-utils/service';
+import { memberToken, storeSignedInMember, withDemoService } from '../test-utils/service';
 import { MvWebViewPage } from './components/MvWebViewPage';
 import { MvFramePage } from './pages/MvFramePage';
 import { MvIndexPage } from './pages/MvIndexPage';
@@ -33,6 +34,30 @@ describe('races and leftovers', () => {
     expect(frame.messageNum).toBe(before);
     expect(frame.msgTimer).toBeUndefined();
     expect(screen.queryByTestId('hv-toast')).toBeNull();
+  });
+
+  it('follows another tab: its sign-out, then its sign-in as someone else', async () => {
+    storeSignedInMember('10001');
+    await startAppWith();
+    await settle(50);
+    const first = frontPage();
+    expect(first).toBeInstanceOf(MvFramePage);
+    await act(async () => {
+      for (const key of ['Hv-AccessToken', 'user_token', 'user_uid'])
+        memoryStore.writeFromOtherTab(key, null);
+    });
+    await settle(50);
+    expect(frontPage()).toBeInstanceOf(MvIndexPage);
+    const token = memberToken('10002');
+    await act(async () => {
+      memoryStore.writeFromOtherTab('Hv-AccessToken', token);
+      memoryStore.writeFromOtherTab('user_token', token);
+      memoryStore.writeFromOtherTab('user_uid', '10002');
+    });
+    await settle(50);
+    const second = frontPage();
+    expect(second).toBeInstanceOf(MvFramePage);
+    expect(second).not.toBe(first);
   });
 
   it('closes every dialog and sheet on a re-launch', async () => {

@@ -1,4 +1,6 @@
 import { HvAppConfig } from '../framework/config/HvAppConfig';
+import { HvNavigator } from '../framework/core/HvNavigator';
+import type { HvPage } from '../framework/core/HvPage';
 import type { HvApiService } from '../framework/service/HvApiService';
 import { MvFramePage } from './pages/MvFramePage';
 import { MvIndexPage } from './pages/MvIndexPage';
@@ -59,4 +61,23 @@ export async function signOut(api: HvApiService): Promise<void> {
     throw error;
   }
   api.reLaunchToPage(new MvIndexPage());
+}
+
+/**
+ * A second browser tab shares this tab's store: when it signs out, this tab goes back to the
+ * landing page; when it signs in as someone else, this tab opens that member's frame.
+ */
+export function followOtherTabs(app: HvPage): () => void {
+  return app.apiService.storageService.watchOtherWriters(({ key, newValue, oldValue }) => {
+    if (key !== null && key !== USER_UID_KEY) return;
+    // A cleared store (no key) signs out like a removed member id.
+    const uid = key === null ? null : newValue;
+    if (key !== null && uid === oldValue) return;
+    const front = HvNavigator.frontView()?.page ?? app;
+    if (uid === null) {
+      if (!(front instanceof MvIndexPage)) front.apiService.reLaunchToPage(new MvIndexPage());
+      return;
+    }
+    front.apiService.reLaunchToPage(new MvFramePage());
+  });
 }

@@ -1,4 +1,5 @@
 import { keyValueStore } from '../../platform/keyValueStore';
+import type { StoreChange } from '../../platform/keyValueStore/types';
 import type { HvBuildContext } from '../core/HvBuildContext';
 import { registerSingletonReset } from '../core/singletons';
 
@@ -19,6 +20,11 @@ export class HvStorageService {
   }
 
   setBuildContext(_context: HvBuildContext | undefined): void {}
+
+  /** Changes made to the store by another instance of the client (another browser tab). */
+  watchOtherWriters(listener: (change: StoreChange) => void): () => void {
+    return keyValueStore.watchOtherWriters?.(listener) ?? (() => undefined);
+  }
 
   async getStorageAsync(key: string): Promise<string | null> {
     return keyValueStore.getItem(key);

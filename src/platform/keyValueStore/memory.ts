@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './types';
+import type { KeyValueStore, StoreChange } from './types';
 
 type Operation = 'get' | 'set' | 'remove';
 
@@ -6,6 +6,20 @@ type Operation = 'get' | 'set' | 'remove';
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
   private failing = new Set<Operation>();
+  private readonly watchers = new Set<(change: StoreChange) => void>();
+
+  /** Another tab writes `key` (none removes it), as a browser reports it to this one. */
+  writeFromOtherTab(key: string, value: string | null): void {
+    const oldValue = this.values.get(key) ?? null;
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const watcher of [...this.watchers]) watcher({ key, newValue: value, oldValue });
+  }
+
+  watchOtherWriters(listener: (change: StoreChange) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
 
   /** Every `operation` fails until `heal` is called. */
   fail(...operations: Operation[]): void {
@@ -18,6 +32,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   clear(): void {
     this.values.clear();
+    this.watchers.clear();
     this.heal();
   }
 
