@@ -84,6 +84,11 @@ export class HvOverlayStack extends HvStore {
     return this.slots.length;
   }
 
+  /** Whether an overlay shows over the route in front. */
+  get anyShown(): boolean {
+    return this.shown().length > 0;
+  }
+
   /** Closes the top overlay in front whatever it allows; false when there is none. */
   closeTop(): boolean {
     const top = this.topShown();

@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { browserBack } from '../../platform/browserBack';
 import { createStackNavigator } from '../../platform/stackNavigator';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, useColorScheme, View } from 'react-native';
@@ -104,7 +105,16 @@ function HvAppRoot({ app }: { app: HvApp }) {
   useEffect(() => {
     GlobalContext.setRootMounted(true);
     const sub = BackHandler.addEventListener('hardwareBackPress', () => dispatchBackPress(app));
+    // The browser's Back goes through the same back handling as the phone's.
+    const overlays = HvOverlayStack.getInstance();
+    const back = browserBack.attach({
+      canGoBack: () => overlays.anyShown || HvNavigator.canGoBack(),
+      onBack: () => void dispatchBackPress(app),
+    });
+    const unsubscribe = overlays.subscribe(() => back.sync());
     return () => {
+      unsubscribe();
+      back.detach();
       sub.remove();
       GlobalContext.setRootMounted(false);
     };
@@ -118,6 +128,7 @@ function HvAppRoot({ app }: { app: HvApp }) {
             ref={navigatorRef}
             theme={navTheme}
             documentTitle={{ formatter: () => app.appTitle }}
+            // routeChanged tells the overlay store's readers, the browser's Back among them.
             onStateChange={() => HvOverlayStack.getInstance().routeChanged()}
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>

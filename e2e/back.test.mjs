@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import test from 'node:test';
+
+import { acceptTermsBeforeStart, screenshot, signInBeforeStart, startClient } from './helpers.mjs';
+
+const back = async (page) => {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await page.waitForTimeout(250);
+};
+const forward = async (page) => {
+  await page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
+  await page.waitForTimeout(250);
+};
+const visibleBack = (page) => page.getByTestId('hv-app-bar-back').filter({ visible: true });
+
+test("Back over the consent dialog's articles: the article closes, the dialog stays, the client stays", async (t) => {
+  const { origin, page } = await startClient(t);
+  await page.goto(origin + '/');
+  await page.getByTestId('consent-dialog').waitFor();
+  await page.getByTestId('consent-terms').click();
+  await page.getByTestId('article').getByText('第1条').waitFor();
+  await back(page);
+  await page.getByTestId('consent-dialog').waitFor();
+  assert.equal(await page.getByTestId('article').filter({ visible: true }).count(), 0);
+  // The dialog refuses Back, as it refuses the phone's back button.
+  await back(page);
+  await page.getByTestId('consent-dialog').waitFor();
+  assert.equal(new URL(page.url()).origin, origin);
+  // Forward brings no closed page back.
+  await forward(page);
+  assert.equal(await page.getByTestId('article').filter({ visible: true }).count(), 0);
+  await page.getByTestId('consent-privacy').click();
+  await page.getByTestId('article').getByText('第1条').waitFor();
+  await screenshot(page, 'back-privacy-article');
+  await back(page);
+  await page.getByTestId('consent-accept').click();
+  await page.getByTestId('consent-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('landing').waitFor();
+});
+
+test('Back closes the coupon dialogs one at a time, then a page; Forward reopens nothing', async (t) => {
+  const { origin, page, context } = await startClient(t);
+  await acceptTermsBeforeStart(context);
+  await signInBeforeStart(context, origin);
+  await page.goto(origin + '/');
+  await page.getByTestId('coupon-dialog').getByText('获得一张终身VIP升级券').waitFor();
+  await back(page);
+  await page.getByTestId('coupon-dialog').getByText('获得一张红娘牵线抵扣券').waitFor();
+  await back(page);
+  await page.getByTestId('coupon-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('card-我的礼物').click();
+  await visibleBack(page).waitFor();
+  await back(page);
+  await page.getByTestId('mine-username').getByText('小雅').waitFor();
+  assert.equal(await visibleBack(page).count(), 0);
+  await forward(page);
+  assert.equal(await visibleBack(page).count(), 0);
+  await page.reload();
+  await page.getByTestId('hv-frame').waitFor();
+});
+
+test('a page that never loads is left by its back arrow, and by Back', async (t) => {
+  const { origin, page, context } = await startClient(t);
+  await acceptTermsBeforeStart(context);
+  await signInBeforeStart(context, origin, '13800000002', 'pass2');
+  // The service's gift page never answers.
+  await page.route('**/my_gift*', () => undefined);
+  await page.goto(origin + '/');
+  await page.getByTestId('mine-username').waitFor();
+  for (const leave of ['arrow', 'Back']) {
+    await page.getByTestId('card-我的礼物').click();
+    await page.getByText('加载中...').waitFor();
+    await page.waitForTimeout(500);
+    if (leave === 'arrow') {
+      await screenshot(page, 'back-stalled-page');
+      await visibleBack(page).click();
+    } else {
+      // The mask closes first, as the phone's back button closes it; then the page.
+      await back(page);
+      if (await visibleBack(page).count()) await back(page);
+    }
+    await page.getByTestId('hv-loading').waitFor({ state: 'detached' });
+    assert.equal(await visibleBack(page).count(), 0, `left by ${leave}`);
+  }
+});

@@ -1,0 +1,1 @@
+export { browserBack } from './index.native';
