@@ -1,18 +1,51 @@
-// Builds the browser target, then serves it with the local service.
+// Builds the browser target when its sources changed since the last build, then serves it with
+// the local service.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const root = join(fileURLToPath(import.meta.url), '..', '..');
+const built = join(root, 'dist', 'index.html');
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'modules',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
 
-await import('../demo-service/server.js').then(({ default: mod }) => {
-  const port = Number(process.env.PORT ?? 8080);
-  return mod
-    .createDemoService()
-    .listen(port, process.env.HOST ?? '127.0.0.1')
-    .then((origin) =>
-      console.log(`Merivo is running: open ${origin}/ in a browser (Ctrl+C stops it)`),
-    );
-});
+/** The newest modification time under `path`, tests left out. */
+function newest(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return /\.test\.[jt]sx?$/.test(path) ? 0 : stat.mtimeMs;
+  let latest = 0;
+  for (const name of readdirSync(path)) latest = Math.max(latest, newest(join(path, name)));
+  return latest;
+}
+
+const stale =
+  !existsSync(built) ||
+  SOURCES.some((source) => newest(join(root, source)) > statSync(built).mtimeMs);
+if (stale) {
+  console.log('Building the browser client (about a minute)…');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (build.status !== 0) {
+    console.error('The browser build failed: see the messages above.');
+    process.exit(build.status ?? 1);
+  }
+}
+
+const { default: mod } = await import('../demo-service/server.js');
+const port = Number(process.env.PORT ?? 8080);
+const origin = await mod.createDemoService().listen(port, process.env.HOST ?? '127.0.0.1');
+console.log(`Merivo is running: open ${origin}/ in a browser (Ctrl+C stops it)`);
