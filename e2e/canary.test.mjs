@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { acceptTermsBeforeStart, startClient } from './helpers.mjs';
+import { acceptTermsBeforeStart, startClient, stored, typeInto } from './helpers.mjs';
 
 const frameOf = (page, name) =>
   page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
@@ -20,11 +20,11 @@ test('the member token never reaches the console or a host other than the API', 
 
   await page.goto(origin + '/');
   await page.getByTestId('login-account').click();
-  await page.getByTestId('form-username').fill('13800000002');
-  await page.getByTestId('form-password').fill('pass2');
+  await typeInto(page.getByTestId('form-username'), '13800000002');
+  await typeInto(page.getByTestId('form-password'), 'pass2');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('hv-frame').waitFor();
-  const token = await page.evaluate(() => window.localStorage.getItem('Hv-AccessToken'));
+  const token = await stored(context, origin, 'Hv-AccessToken');
   assert.ok(token);
 
   // Walk what talks to the service: the tabs, a web page, an article, the member centre's data.

@@ -57,12 +57,17 @@ test('an article with scripts, handlers and foreign schemes is drawn as text and
   const { origin, page, context, errors } = await startClient(t);
   await acceptTermsBeforeStart(context);
   await signInBeforeStart(context, origin, '13800000002', 'pass2');
+  // Anything of the article that ran would ask for this address.
+  const ran = [];
+  context.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/__ran') ran.push(request.url());
+  });
   const content = [
     '<h3>公告</h3>',
-    '<p>第一段 <b>加粗</b> 与 <a href="javascript:window.__ran=1">链接</a>。</p>',
-    '<script>window.__ran = 1</script>',
-    '<img src="x" onerror="window.__ran = 1">',
-    '<img src="javascript:window.__ran=1" width="10" height="10">',
+    '<p>第一段 <b>加粗</b> 与 <a href="javascript:fetch(\'/__ran\')">链接</a>。</p>',
+    "<script>fetch('/__ran')</script>",
+    '<img src="x" onerror="fetch(\'/__ran\')">',
+    '<img src="javascript:fetch(\'/__ran\')" width="10" height="10">',
     '<iframe src="/"></iframe>',
     '<p style="color: red; background: url(javascript:alert(1))">红色</p>',
     '<ul><li>一</li><li>二</li></ul>',
@@ -84,10 +89,13 @@ test('an article with scripts, handlers and foreign schemes is drawn as text and
   await article.getByText('• ').first().waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'menu-article-hostile');
-  assert.equal(await page.evaluate(() => window.__ran), undefined);
+  assert.deepEqual(ran, []);
   assert.equal(await article.locator('iframe, script').count(), 0);
   // The relative "x" may show; the javascript: picture is left out.
-  const sources = await article.locator('img').evaluateAll((els) => els.map((e) => e.src));
+  const pictures = article.locator('img');
+  const sources = [];
+  for (let i = 0; i < (await pictures.count()); i++)
+    sources.push(new URL(await pictures.nth(i).getAttribute('src'), origin).href);
   assert.ok(
     sources.every((s) => s.startsWith('http')),
     `pictures: ${sources}`,

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { acceptTermsBeforeStart, screenshot, signInBeforeStart, startClient } from './helpers.mjs';
+import {
+  acceptTermsBeforeStart,
+  screenshot,
+  signInBeforeStart,
+  startClient,
+  stored,
+} from './helpers.mjs';
 
 const frameOf = (page, name) =>
   page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
@@ -60,16 +66,16 @@ test('the member centre: data, coupons, a card and back, settings and sign-out',
   await screenshot(page, 'settings');
   await page.getByTestId('setting-sign-out').click();
   await page.getByTestId('hv-confirm-cancel').click();
-  assert.ok(await page.evaluate(() => window.localStorage.getItem('user_uid')));
+  assert.ok(await stored(context, origin, 'user_uid'));
   await page.getByTestId('setting-sign-out').click();
   await page.getByTestId('hv-confirm-ok').click();
   await page.getByTestId('landing').waitFor();
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('consent-dialog').count(), 0);
   assert.deepEqual(
-    await page.evaluate(() =>
+    await Promise.all(
       ['Hv-AccessToken', 'user_token', 'user_uid', 'isAgreen_User'].map((k) =>
-        window.localStorage.getItem(k),
+        stored(context, origin, k),
       ),
     ),
     [null, null, null, 'true'],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { screenshot, startClient } from './helpers.mjs';
+import { screenshot, startClient, stored } from './helpers.mjs';
 
 test('a first start shows the landing page with the terms dialog; consent is asked once', async (t) => {
   const { origin, page, errors } = await startClient(t);
@@ -21,7 +21,7 @@ test('a first start shows the landing page with the terms dialog; consent is ask
   await page.getByTestId('consent-accept').click();
   await page.getByTestId('consent-dialog').waitFor({ state: 'detached' });
   await screenshot(page, 'start-landing');
-  assert.equal(await page.evaluate(() => window.localStorage.getItem('isAgreen_User')), 'true');
+  assert.equal(await stored(page.context(), origin, 'isAgreen_User'), 'true');
   await page.reload();
   await page.getByTestId('landing').waitFor();
   await page.waitForTimeout(300);
@@ -37,7 +37,7 @@ test('refusing the terms ends the application', async (t) => {
   await page.getByTestId('hv-alert-close').click();
   await page.locator('#app-exited').waitFor();
   assert.equal(await page.locator('#app-exited').getAttribute('data-status'), '0');
-  assert.equal(await page.evaluate(() => window.localStorage.getItem('isAgreen_User')), null);
+  assert.equal(await stored(page.context(), origin, 'isAgreen_User'), null);
 });
 
 test('a stored token goes straight to the main frame', async (t) => {

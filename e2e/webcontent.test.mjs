@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { screenshot, signInBeforeStart, startClient } from './helpers.mjs';
+import { screenshot, signInBeforeStart, startClient, stored } from './helpers.mjs';
 
 const frameOf = (page, name) =>
   page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
@@ -10,12 +10,13 @@ const topTitle = (page) => page.getByTestId('hv-page-title').filter({ visible: t
 test('links open new screens, chats open the partner, tel: goes to the launcher', async (t) => {
   const { origin, page, context, errors } = await startClient(t);
   await signInBeforeStart(context, origin, '13800000002', 'pass2');
-  // The launcher hands addresses to the browser's window.open: keep a list of them.
+  // The launcher hands addresses to the browser's window.open: the phone's launcher stands in,
+  // keeping what it was given where the test can read it.
   await context.addInitScript(() => {
     if (window.top !== window) return;
-    window.__launched = [];
     window.open = (url) => {
-      window.__launched.push(String(url));
+      const launched = JSON.parse(window.localStorage.getItem('launched') ?? '[]');
+      window.localStorage.setItem('launched', JSON.stringify([...launched, String(url)]));
       return null;
     };
   });
@@ -41,8 +42,9 @@ test('links open new screens, chats open the partner, tel: goes to the launcher'
   await frameOf(page, 'AloneWebView').getByText('客服电话').waitFor();
   await page.getByTestId('hv-loading').waitFor({ state: 'detached' });
   await frameOf(page, 'AloneWebView').getByText('400-000-0000').click();
-  await page.waitForFunction(() => window.__launched?.length > 0);
-  assert.deepEqual(await page.evaluate(() => window.__launched), ['tel:4000000000']);
+  for (let i = 0; i < 50 && !(await stored(context, origin, 'launched')); i++)
+    await page.waitForTimeout(100);
+  assert.deepEqual(JSON.parse(await stored(context, origin, 'launched')), ['tel:4000000000']);
   await screenshot(page, 'web-contact');
 
   await page.getByTestId('hv-app-bar-back').filter({ visible: true }).click();
@@ -64,12 +66,12 @@ test('an expired sign-in signs out after the alert', async (t) => {
   await frameOf(page, 'MvMainFindPage.H5View').getByText('重新登录').click();
   await page.getByText('用户登录信息已失效，请重新登录').waitFor();
   await screenshot(page, 'web-expired-alert');
-  assert.equal(await page.evaluate(() => window.localStorage.getItem('user_uid')), '10001');
+  assert.equal(await stored(context, origin, 'user_uid'), '10001');
   await page.getByTestId('hv-alert-close').click();
   await page.getByTestId('landing').waitFor();
   assert.deepEqual(
-    await page.evaluate(() =>
-      ['Hv-AccessToken', 'user_token', 'user_uid'].map((k) => window.localStorage.getItem(k)),
+    await Promise.all(
+      ['Hv-AccessToken', 'user_token', 'user_uid'].map((k) => stored(context, origin, k)),
     ),
     [null, null, null],
   );
