@@ -132,3 +132,17 @@ export async function stored(context, origin, key) {
   const entry = origins.find((o) => o.origin === origin)?.localStorage.find((e) => e.name === key);
   return entry?.value ?? null;
 }
+
+/**
+ * axe-core over the screen as it is now: serious and critical findings, colour contrast left
+ * out where the colours are the service's own.
+ */
+export async function accessibilityFindings(page) {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const { violations } = await page.evaluate(() =>
+    window.axe.run(document, { rules: { 'color-contrast': { enabled: false } } }),
+  );
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}

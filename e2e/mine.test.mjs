@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import test from 'node:test';
 
 import {
+  accessibilityFindings,
   acceptTermsBeforeStart,
   screenshot,
   signInBeforeStart,
@@ -64,6 +65,7 @@ test('the member centre: data, coupons, a card and back, settings and sign-out',
     .getByText(/Merivo {2}v/)
     .waitFor();
   await screenshot(page, 'settings');
+  assert.deepEqual(await accessibilityFindings(page), []);
   await page.getByTestId('setting-sign-out').click();
   await page.getByTestId('hv-confirm-cancel').click();
   assert.ok(await stored(context, origin, 'user_uid'));

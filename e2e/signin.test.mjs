@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import test from 'node:test';
 
 import {
+  accessibilityFindings,
   acceptTermsBeforeStart,
   clearField,
   screenshot,
@@ -44,6 +45,7 @@ test('account sign-in on a touch phone: a wrong password, then the right one', a
   await page.getByText('会员登录').waitFor();
   await page.getByTestId('login-submit').tap();
   await page.getByTestId('hv-toast').getByText('账号不能为空!').waitFor();
+  assert.deepEqual(await accessibilityFindings(page), []);
   await typeInto(page.getByTestId('form-username'), 'demo');
   await typeInto(page.getByTestId('form-password'), 'nope');
   await screenshot(page, 'signin-account-typed');

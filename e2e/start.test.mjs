@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { screenshot, startClient, stored } from './helpers.mjs';
+import { accessibilityFindings, screenshot, startClient, stored } from './helpers.mjs';
 
 test('a first start shows the landing page with the terms dialog; consent is asked once', async (t) => {
   const { origin, page, errors } = await startClient(t);
@@ -9,6 +9,7 @@ test('a first start shows the landing page with the terms dialog; consent is ask
   await page.getByTestId('consent-dialog').waitFor();
   assert.equal(await page.title(), 'Merivo');
   await screenshot(page, 'start-consent');
+  assert.deepEqual(await accessibilityFindings(page), []);
   // A tap outside does nothing.
   await page.mouse.click(20, 20);
   await page.getByTestId('consent-dialog').waitFor();

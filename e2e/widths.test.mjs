@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { acceptTermsBeforeStart, screenshot, signInBeforeStart, startClient } from './helpers.mjs';
+import {
+  accessibilityFindings,
+  acceptTermsBeforeStart,
+  screenshot,
+  signInBeforeStart,
+  startClient,
+} from './helpers.mjs';
 
 const VIEWPORTS = [
   { name: '320', viewport: { width: 320, height: 568 } },
@@ -44,6 +50,7 @@ for (const { name, viewport, hasTouch } of VIEWPORTS) {
     assert.equal(Math.round(background.x), 0);
     const button = await box(page.getByTestId('login-one-tap'));
     assert.ok(Math.abs(button.x + button.width / 2 - viewport.width / 2) < 1, 'button centred');
+    assert.deepEqual(await accessibilityFindings(page), []);
   });
 
   test(`at ${name} wide the member centre and its coupon dialog are laid out whole`, async (t) => {
@@ -86,6 +93,7 @@ for (const { name, viewport, hasTouch } of VIEWPORTS) {
     for (const bar of ['bar-coupon', 'bar-price']) {
       inside(await box(page.getByTestId(`${bar}-text`)), await box(page.getByTestId(bar)), bar);
     }
+    assert.deepEqual(await accessibilityFindings(page), []);
     inside(
       await box(page.getByTestId('mine-avatar')),
       await box(page.getByTestId('mine-band')),

@@ -282,7 +282,7 @@ export class MvMainMinePage extends HvPage {
           <Pressable
             testID="mine-avatar"
             accessibilityRole="button"
-            accessibilityLabel="头像"
+            accessibilityLabel={review ? `头像，${review}` : '头像'}
             onPress={() => UIHelper.openUserPicMenu(this, this.avatarUrl)}
           >
             <MvNetworkImage
@@ -462,10 +462,12 @@ export class MvMainMinePage extends HvPage {
                 <View key={label} style={styles.card}>
                   <HvFlatButton
                     testID={`card-${label}`}
-                    accessibilityLabel={label}
+                    accessibilityLabel={count !== 0 ? `${label}，${count}` : label}
                     onPress={this.openWeb(url, title)}
                   >
+                    {/* The label comes first to read, the icon and its count first to see. */}
                     <View style={styles.cardInner}>
+                      <Text style={[styles.cardLabel, { fontSize: this.setSp(12) }]}>{label}</Text>
                       <View>
                         {images.getImage(iconName, { width: icon, height: icon })}
                         {mark === 'hot' && (
@@ -485,7 +487,6 @@ export class MvMainMinePage extends HvPage {
                           </View>
                         )}
                       </View>
-                      <Text style={[styles.cardLabel, { fontSize: this.setSp(12) }]}>{label}</Text>
                     </View>
                   </HvFlatButton>
                 </View>
@@ -530,7 +531,7 @@ const styles = StyleSheet.create({
   cards: { backgroundColor: '#FFFFFF', borderRadius: 10, justifyContent: 'space-evenly' },
   cardRow: { flexDirection: 'row' },
   card: { flex: 1, alignItems: 'center' },
-  cardInner: { alignItems: 'center', justifyContent: 'center' },
+  cardInner: { flexDirection: 'column-reverse', alignItems: 'center', justifyContent: 'center' },
   cardLabel: { color: '#757575', marginTop: 6, fontFamily: PINGFANG_SC },
   markCorner: { position: 'absolute', top: -6, right: -14 },
   countMark: {

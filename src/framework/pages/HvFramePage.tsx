@@ -9,6 +9,8 @@ import { HvPage } from '../core/HvPage';
 import type { HvWidget } from '../core/HvWidget';
 import { HvFrameMeta } from './meta/HvFrameMeta';
 
+export const UNREAD_SUFFIX = '条未读';
+
 /** The tabbed frame: tab pages kept alive in a stack, a fixed tab bar with badges below. */
 export class HvFramePage extends HvPage {
   lastBackPress: Date | undefined = undefined;
@@ -79,6 +81,12 @@ export class HvFramePage extends HvPage {
     );
   }
 
+  /** The tab's name as read out: its title, and the unread count when there is one. */
+  private tabLabel(title: string, index: number): string {
+    const count = this.msgNumberBuilders[index]?.() ?? 0;
+    return count > 0 ? `${title}，${count}${UNREAD_SUFFIX}` : title;
+  }
+
   private buildTabs(): void {
     if (this.tabsBuilt) return;
     const meta = this.getMainFrameMeta();
@@ -134,14 +142,12 @@ export class HvFramePage extends HvPage {
                     key={title}
                     testID={`tab-${i}`}
                     accessibilityRole="tab"
-                    accessibilityLabel={title}
+                    accessibilityLabel={this.tabLabel(title, i)}
                     aria-selected={selected}
                     style={styles.tab}
                     onPress={() => this.selectTab(i)}
                   >
-                    <View style={{ width: this.setWidth(34), height: this.setHeight(29) }}>
-                      {this.getTabIcon(i)}
-                    </View>
+                    {/* The title comes first to read, the icon and its count first to see. */}
                     <Text
                       style={{
                         fontSize: labelSize,
@@ -151,6 +157,9 @@ export class HvFramePage extends HvPage {
                     >
                       {title}
                     </Text>
+                    <View style={{ width: this.setWidth(34), height: this.setHeight(29) }}>
+                      {this.getTabIcon(i)}
+                    </View>
                   </Pressable>
                 );
               })}
@@ -173,7 +182,14 @@ const styles = StyleSheet.create({
     borderTopColor: '#E0E0E0',
     boxShadow: '0px -1px 4px rgba(0,0,0,0.06)',
   },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 4, paddingBottom: 4 },
+  tab: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingTop: 4,
+    paddingBottom: 4,
+  },
   iconRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   badgeRow: { position: 'absolute', top: 0, right: 0, flexDirection: 'row' },
   defaultBadge: { backgroundColor: '#F44336', borderRadius: 8, paddingHorizontal: 4 },
