@@ -86,6 +86,9 @@ export class MvIndexPage extends HvRootPage {
   override dispose(): void {
     this.qqLoginSubscription?.cancel();
     this.qqLoginSubscription = undefined;
+    // A WeChat answer after the page has gone must not sign in from a dead page.
+    this.weChatSubscription?.cancel();
+    this.weChatSubscription = undefined;
     this.endVendorAttempt();
   }
 
@@ -109,8 +112,14 @@ export class MvIndexPage extends HvRootPage {
   }
 
   async initConsentWindows(): Promise<void> {
-    const value = await this.apiService.storageService.getStorageAsync(CONSENT_KEY);
-    if (hasConsented(value)) return;
+    let value: string | null;
+    try {
+      value = await this.apiService.storageService.getStorageAsync(CONSENT_KEY);
+    } catch {
+      // Unreadable counts as not accepted, as an unreadable token counts as none.
+      value = null;
+    }
+    if (hasConsented(value) || !this.mounted) return;
     openConsentDialog(this);
   }
 

@@ -54,6 +54,10 @@ const menu = (): [string, string | number][] => [
 ];
 
 /** The member centre: the fourth tab of the main frame. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export class MvMainMinePage extends HvPage {
   /** Where the page reads the time; tests give it their own clock. */
   static clock: () => Date = () => new Date();
@@ -116,22 +120,27 @@ export class MvMainMinePage extends HvPage {
   override doFetchPageData(reset: boolean): void {
     super.doFetchPageData(reset);
     const api = this.apiService;
-    api.storageService.getStorage((uid) => {
-      const id = String(uid);
-      void api.networkService.post(
-        APIURLConfig.APIUrl_getUserDetail,
-        (d) => this.readUserDetail(d),
-        { ruid: id, type: 2 },
-      );
-      void api.networkService.post(APIURLConfig.APIUrl_Base_DateDue, (d) => this.readDateDue(d), {
-        uid: id,
-      });
-      void api.networkService.post(
-        APIURLConfig.APIUrl_Base_GetNoReadNum,
-        (d) => this.readCounters(d),
-        { uid: id },
-      );
-    });
+    // A page signed out of before its answers arrive opens nothing and changes nothing.
+    api.storageService.getStorage(
+      this.whileAttached((uid) => {
+        const id = String(uid);
+        void api.networkService.post(
+          APIURLConfig.APIUrl_getUserDetail,
+          this.whileAttached((d) => this.readUserDetail(d)),
+          { ruid: id, type: 2 },
+        );
+        void api.networkService.post(
+          APIURLConfig.APIUrl_Base_DateDue,
+          this.whileAttached((d) => this.readDateDue(d)),
+          { uid: id },
+        );
+        void api.networkService.post(
+          APIURLConfig.APIUrl_Base_GetNoReadNum,
+          this.whileAttached((d) => this.readCounters(d)),
+          { uid: id },
+        );
+      }),
+    );
   }
 
   /** Fields are read in order; one that cannot be read ends the step, keeping what came before. */
@@ -153,11 +162,13 @@ export class MvMainMinePage extends HvPage {
       this.whetherVip = textOf(d, 'whetherVip');
       this.headPortrait = textOf(d, 'headPortrait');
       this.inviteMeNum = integerOf(d, 'inviteMeNum');
-      const coupons = d.myCouponList;
-      if (!Array.isArray(coupons) || coupons.length === 0) return;
+      const listed = d.myCouponList;
+      // Entries that are not records are no coupons.
+      const coupons = Array.isArray(listed) ? listed.filter(isRecord) : [];
+      if (coupons.length === 0) return;
       this.myCouponList = coupons as Coupon[];
       for (const coupon of this.myCouponList) {
-        if (coupon?.endTime === undefined || coupon.endTime === null) continue;
+        if (coupon.endTime === undefined || coupon.endTime === null) continue;
         if (coupon.mtype === 0) {
           this.hasUpgradeCoupon = true;
           this.endTime = parseServiceTime(String(coupon.endTime));

@@ -31,6 +31,8 @@ export function openConsentDialog(page: HvPage): void {
   const dialog = HvOverlayStack.getInstance().open({
     backDismissible: false,
     testID: 'consent-overlay',
+    // It belongs to the landing page: over another page it waits until the landing is in front.
+    ...(page.routeKey !== undefined ? { routeKey: page.routeKey } : {}),
     render: () => (
       <HvBarrier>
         <View testID="consent-dialog" accessibilityRole="alert" style={styles.box}>

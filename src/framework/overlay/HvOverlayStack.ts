@@ -13,6 +13,8 @@ export interface HvOverlayOptions {
   testID?: string;
   /** Above every route, not only the one in front when it opened. */
   global?: boolean;
+  /** The route it belongs to, when that is not the one in front (a late answer of a page below). */
+  routeKey?: string;
 }
 
 export interface HvOverlayHandle {
@@ -74,7 +76,9 @@ export class HvOverlayStack extends HvStore {
         this.changed();
       },
     };
-    const routeKey = options.global ? undefined : HvNavigator.currentRouteKey();
+    const routeKey = options.global
+      ? undefined
+      : (options.routeKey ?? HvNavigator.currentRouteKey());
     this.slots.push({ key, options, handle, routeKey });
     this.changed();
     return handle;

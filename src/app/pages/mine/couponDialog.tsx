@@ -15,8 +15,11 @@ export type Coupon = Record<string, unknown>;
 /** One coupon's congratulation: only its close icon closes it. */
 export function openCouponDialog(page: HvPage, coupon: Coupon, onReturn: () => void): void {
   const upgrade = coupon.mtype === 0;
-  const name = coupon.name === undefined || coupon.name === null ? '优惠券' : String(coupon.name);
-  const value = String(upgrade ? coupon.price : coupon.hnMoney);
+  // A field the service left out shows blank, never "undefined".
+  const text = (field: unknown) =>
+    field === undefined || field === null ? '' : typeof field === 'object' ? '' : String(field);
+  const name = coupon.name === undefined || coupon.name === null ? '优惠券' : text(coupon.name);
+  const value = text(upgrade ? coupon.price : coupon.hnMoney);
   const api = page.apiService;
   const spend = () =>
     api.navigateToPage(
@@ -58,7 +61,7 @@ export function openCouponDialog(page: HvPage, coupon: Coupon, onReturn: () => v
               {upgrade ? '可用于升级终身VIP' : '用于红娘牵线抵扣'}
             </Text>
             <Text testID="coupon-text" numberOfLines={1} style={at(230, 12)}>
-              {'有效期至' + String(coupon.endTime)}
+              {'有效期至' + text(coupon.endTime)}
             </Text>
             <View style={[styles.row, { top: k * 284 }]}>
               <HvRoundButton
