@@ -5,11 +5,11 @@ import { simulatedQQ } from '../platform/qq/simulator';
 import { simulatedWeChat } from '../platform/wechat/simulator';
 import { settle } from '../test-utils/app';
 import { frontPage, startAppWith } from '../test-utils/mvApp';
-import { storeSignedInMember, withDemoService } from '../test-utils/service';
+import { memberToken, storeSignedInMember, withDemoService } from '../test-utils/service';
 import { MvFramePage } from './pages/MvFramePage';
 import { MvIndexPage } from './pages/MvIndexPage';
 import { MvLoginPage } from './pages/MvLoginPage';
-import { signOut } from './session';
+import { completeSignIn, signOut } from './session';
 
 const service = withDemoService();
 const requestsTo = (path: string) =>
@@ -57,6 +57,20 @@ describe('answers that outlive their page', () => {
     await settle(100);
     expect(requestsTo('/back/appwxcallback') - before).toBe(1);
   });
+});
+
+it('opens one update dialog when a sign-in re-launches during the check', async () => {
+  (service.current.state.release as { mode: string }).mode = 'optional';
+  memoryStore.values.set('isAgreen_User', 'true');
+  await startAppWith();
+  await settle(30);
+  const landing = frontPage()!;
+  expect(landing).toBeInstanceOf(MvIndexPage);
+  await act(async () => completeSignIn(landing.apiService, memberToken('10002'), '10002'));
+  await settle(50);
+  expect(frontPage()).toBeInstanceOf(MvFramePage);
+  await settle(3500);
+  expect(screen.getAllByTestId('upgrade-dialog')).toHaveLength(1);
 });
 
 describe('the consent dialog', () => {

@@ -70,6 +70,12 @@ export class MvWebViewPage extends HvPage {
     void this.initInstallStauts().catch(() => undefined);
   }
 
+  override dispose(): void {
+    // A payment answer after the page has gone has no page to be shown over.
+    this.payResultSubscription?.remove();
+    this.payResultSubscription = undefined;
+  }
+
   override onShow(): void {
     super.onShow();
     // A page that never loads must not trap the member: the back arrow stays reachable.
@@ -193,11 +199,12 @@ export class MvWebViewPage extends HvPage {
   }
 
   private payWithWeChat(data: unknown): void {
-    this.initWXPayResult();
     const order = (data ?? {}) as Record<string, unknown>;
     const timestamp = String(order.timestamp ?? '');
-    // A timestamp that is not a whole number makes no payment; the listener waits on.
+    // A timestamp that is not a whole number makes no payment, and so nothing to listen for:
+    // a listener left waiting would answer the next payment made anywhere a second time.
     if (!/^\d+$/.test(timestamp)) return;
+    this.initWXPayResult();
     const text = (key: string) => String(order[key] ?? '');
     void weChat
       .pay({
@@ -209,7 +216,11 @@ export class MvWebViewPage extends HvPage {
         timeStamp: Number(timestamp),
         sign: text('sign'),
       })
-      .catch(() => undefined);
+      .catch(() => {
+        // The pay call itself failed: no answer will come for it.
+        this.payResultSubscription?.remove();
+        this.payResultSubscription = undefined;
+      });
   }
 
   private async payWithAlipay(data: unknown): Promise<void> {

@@ -111,6 +111,18 @@ describe('WeChat Pay', () => {
     await choose('wechat');
     expect(simulatedWeChat.payments).toHaveLength(0);
     expect(screen.queryByTestId('hv-alert')).toBeNull();
+    // Nothing is left listening to answer the next payment made elsewhere.
+    expect(simulatedWeChat.listenerCount).toBe(0);
+  });
+
+  it('stops listening for the payment answer when its page closes', async () => {
+    const page = await openPage();
+    await requestPayment('psid=7&tradeType=1&uid=10001&cid=3');
+    await choose('wechat');
+    expect(simulatedWeChat.listenerCount).toBe(1);
+    await act(async () => page.apiService.navigateBack());
+    await settle(30);
+    expect(simulatedWeChat.listenerCount).toBe(0);
   });
 
   it.each([

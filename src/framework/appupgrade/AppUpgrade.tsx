@@ -4,6 +4,9 @@ import { HvOverlayStack } from '../overlay/HvOverlayStack';
 import type { AppUpgradeInfo } from './AppUpgradeCheckVo';
 import { SimpleAppUpgradeWidget } from './SimpleAppUpgradeWidget';
 
+// One update dialog at a time, whichever page asked.
+let openDialog: { readonly isOpen: boolean } | undefined;
+
 export const AppUpgrade = {
   /** Waits for the description and opens the dialog; returns at once. */
   appUpgrade(
@@ -14,6 +17,9 @@ export const AppUpgrade = {
     pendingInfo.then(
       (info) => {
         if (!info || !info.title) return;
+        // A page that has gone (a sign-in re-launched meanwhile) opens nothing.
+        if (context.page !== undefined && !context.mounted) return;
+        if (openDialog?.isOpen) return;
         AppUpgrade._showUpgradeDialog(
           context,
           info.title,
@@ -36,7 +42,7 @@ export const AppUpgrade = {
     force: boolean | null,
     okBackgroundColors: string[],
   ): void {
-    const dialog = HvOverlayStack.getInstance().open({
+    const dialog = (openDialog = HvOverlayStack.getInstance().open({
       backDismissible: false,
       global: true,
       testID: 'upgrade-overlay',
@@ -53,6 +59,6 @@ export const AppUpgrade = {
           />
         </HvBarrier>
       ),
-    });
+    }));
   },
 };

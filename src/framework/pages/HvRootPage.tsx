@@ -6,7 +6,7 @@ export class HvRootPage extends HvPage {
   lastBackPress: Date | undefined = undefined;
 
   override onLoad(): void | Promise<void> {
-    this.apiService.upgradeService.checkAppUpgrade();
+    this.apiService.upgradeService.checkAppUpgrade(this.buildContext);
   }
 
   override onBackPressed(): boolean {

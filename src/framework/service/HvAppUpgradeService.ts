@@ -31,12 +31,12 @@ export class HvAppUpgradeService {
   }
 
   /** Asks the release service for a newer version and offers it; silent in every other case. */
-  checkAppUpgrade(): void {
+  /** `context` is the asking page's: its dialog opens only while that page is there. */
+  checkAppUpgrade(context: HvBuildContext = GlobalContext.getGlobalBuildContext()): void {
     if (!HvAppConfig.getInstance().ossEnabled) {
       console.log('Hv OSS is not enable!');
       return;
     }
-    const context = GlobalContext.getGlobalBuildContext();
     AppUpgrade.appUpgrade(context, this._checkAppInfo(), UPGRADE_BUTTON_COLORS);
   }
 
