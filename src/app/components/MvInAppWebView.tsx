@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { HvBlockButton } from '../../framework/components/ctrl/HvButtons';
 import { isOnOrigin, originOf } from '../../framework/utils/urls';
 import type { HvPage } from '../../framework/core/HvPage';
 import { PlatformWebView } from '../../platform/webView';
@@ -12,6 +10,7 @@ import { readSettings } from '../config/settings';
 import { APP_TITLE } from '../constants';
 import { UIHelper } from '../pages/utils/UIHelper';
 import { completeSignIn, signOut } from '../session';
+import { MvLoadFailed } from './MvLoadFailed';
 import { MvWebViewPage } from './MvWebViewPage';
 import { decideNavigation, SIGN_IN_EXPIRED_TEXT, type BridgeEnv } from './webBridge';
 import { webViewMarkers } from './webViewMarkers';
@@ -28,8 +27,7 @@ export interface MvInAppWebViewProps {
   doUpload?: DoUpload;
 }
 
-export const LOAD_FAILED_TEXT = '页面加载失败';
-export const RELOAD_TEXT = '重新加载';
+export { LOAD_FAILED_TEXT, RELOAD_TEXT } from './MvLoadFailed';
 
 const qqGroupHost = readSettings().qqGroupHost;
 
@@ -75,19 +73,13 @@ export function MvInAppWebView({
 
   if (failed !== undefined) {
     return (
-      <View testID="web-load-failed" style={styles.failed}>
-        <Text style={styles.failedTitle}>{LOAD_FAILED_TEXT}</Text>
-        <Text style={styles.failedDetail}>{failed}</Text>
-        <View style={styles.retry}>
-          <HvBlockButton
-            testID="web-reload"
-            text={RELOAD_TEXT}
-            color={ownerPage.getCurrentThemeColor()}
-            textColor="#FFFFFF"
-            onClick={() => setFailed(undefined)}
-          />
-        </View>
-      </View>
+      <MvLoadFailed
+        testID="web-load-failed"
+        reloadTestID="web-reload"
+        detail={failed}
+        color={ownerPage.getCurrentThemeColor()}
+        onReload={() => setFailed(undefined)}
+      />
     );
   }
 
@@ -127,16 +119,3 @@ export function MvInAppWebView({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  failed: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: '#FFF',
-  },
-  failedTitle: { fontSize: 16, color: '#333', marginBottom: 8 },
-  failedDetail: { fontSize: 13, color: '#999', marginBottom: 20, textAlign: 'center' },
-  retry: { width: 160 },
-});

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { HvPage } from '../../framework/core/HvPage';
 import { HtmlView } from '../../platform/htmlView';
+import { MvLoadFailed } from '../components/MvLoadFailed';
 import { APIURLConfig } from '../config/APIURLConfig';
 
 export const NO_CONTENT_HTML = '<div>无内容!</div>';
@@ -13,6 +14,8 @@ const LINK_COLOR = '#448AFF';
 /** One article of the about-us collection, fetched as HTML and rendered natively. */
 export class MvAboutUsInfoShowPage extends HvPage {
   content = ARTICLE_PLACEHOLDER;
+  /** The article could not be fetched: the page offers to try again. */
+  failed = false;
 
   constructor(
     readonly auid: number,
@@ -28,19 +31,38 @@ export class MvAboutUsInfoShowPage extends HvPage {
   override onLoad(): void {}
 
   override doFetchPageData(): void {
-    void this.apiService.networkService.post(
+    const network = this.apiService.networkService;
+    void network.post(
       APIURLConfig.APIUrl_getAboutUs,
-      (data) => {
+      this.whileAttached((data) => {
         const content = (data as { content?: unknown } | null | undefined)?.content;
         this.content =
           content === undefined || content === null ? NO_CONTENT_HTML : String(content);
+        this.failed = false;
         this.finishLoading();
-      },
+      }),
       { auid: this.auid },
+      network.failuresThen(
+        this.whileAttached(() => {
+          this.failed = true;
+          this.finishLoading();
+        }),
+      ),
     );
   }
 
+  private reload(): void {
+    this.setData(() => {
+      this.failed = false;
+      this.isLoading = true;
+    });
+    this.doFetchPageData();
+  }
+
   override pageUILayoutBuilder(): ReactNode {
+    if (this.failed) {
+      return <MvLoadFailed color={this.getCurrentThemeColor()} onReload={() => this.reload()} />;
+    }
     const gap = this.setWidth(5);
     const width = this.apiService.screenService.getScreen().width;
     return (

@@ -172,9 +172,11 @@ describe('web tabs', () => {
   });
 
   it.each([
-    ['an empty list', { code: '200', data: [] }, false, true],
-    ['a list with a bad entry', { code: '200', data: [{ adid: 'x' }] }, false, true],
-    ['data that is not a list', { code: '200', data: { a: 1 } }, false, true],
+    // No slides: the box shows nothing, never a "loading" that nothing will end.
+    ['an empty list', { code: '200', data: [] }, false, false],
+    ['a list with a bad entry', { code: '200', data: [{ adid: 'x' }] }, false, false],
+    ['data that is not a list', { code: '200', data: { a: 1 } }, false, false],
+    ['a refusal', { code: '500', msg: '暂无' }, false, false],
   ])('with %s the web page still shows', async (_case, body, staysLoading, showsPlaceholder) => {
     service.current.faults.set('/merivo11/user/advertisingByPosition', 'refuse', { body });
     const frame = await startFrame();

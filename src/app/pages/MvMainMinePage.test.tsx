@@ -97,6 +97,19 @@ describe('member centre data', () => {
     expect(screen.queryByTestId('mine-review')?.props.children ?? null).toBe(label);
   });
 
+  it('offers to try again when the details cannot be fetched, and then shows them', async () => {
+    storeSignedInMember('10001');
+    service.current.faults.set('/merivo11/user/getUserDetail', 'status500', { times: 1 });
+    await startAppWith();
+    await settle(80);
+    expect(screen.queryByTestId('mine-loveid')).toBeNull();
+    expect(text('mine-retry')).toBe('页面加载失败，重新加载');
+    await act(async () => fireEvent.press(screen.getByTestId('mine-retry')));
+    await settle(80);
+    expect(screen.queryByTestId('mine-retry')).toBeNull();
+    expect(screen.getByTestId('mine-username')).toHaveTextContent('小雅');
+  });
+
   it('keeps the fields read before one that cannot be read', async () => {
     const { mine } = await openMine({
       user: detail({ username: '新名字', whetherVip: 7, headPortrait: null, inviteMeNum: 3 }),

@@ -7,6 +7,7 @@ import { HvPage } from '../../framework/core/HvPage';
 import type { WebViewController } from '../../platform/webView/types';
 import { MvInAppWebView } from '../components/MvInAppWebView';
 import { MvNetworkImage } from '../components/MvNetworkImage';
+import { LOAD_FAILED_TEXT, RELOAD_TEXT } from '../components/MvLoadFailed';
 import { MvWebViewPage } from '../components/MvWebViewPage';
 import { APIURLConfig } from '../config/APIURLConfig';
 import { PINGFANG_SC } from '../config/MvFonts';
@@ -72,6 +73,8 @@ export class MvMainMinePage extends HvPage {
   whetherVip = '1';
   headPortrait = '/defaultHead/man.jpg';
   inviteMeNum = 0;
+  /** The member's details could not be fetched: the header offers to try again. */
+  detailFailed = false;
   myCouponList: Coupon[] | null = null;
   hasUpgradeCoupon = false;
   endTime: Date = MvMainMinePage.clock();
@@ -126,8 +129,15 @@ export class MvMainMinePage extends HvPage {
         const id = String(uid);
         void api.networkService.post(
           APIURLConfig.APIUrl_getUserDetail,
-          this.whileAttached((d) => this.readUserDetail(d)),
+          this.whileAttached((d) => {
+            this.detailFailed = false;
+            this.readUserDetail(d);
+          }),
           { ruid: id, type: 2 },
+          // What was last known stays on screen; the header offers to try again.
+          api.networkService.failuresThen(
+            this.whileAttached(() => this.setData(() => (this.detailFailed = true))),
+          ),
         );
         void api.networkService.post(
           APIURLConfig.APIUrl_Base_DateDue,
@@ -339,9 +349,19 @@ export class MvMainMinePage extends HvPage {
                 <Text style={styles.white}> 设置</Text>
               </HvFlatButton>
             </View>
-            <Text testID="mine-loveid" style={styles.white}>
-              {'ID:' + this.loveid}
-            </Text>
+            {this.detailFailed ? (
+              <Pressable
+                testID="mine-retry"
+                accessibilityRole="button"
+                onPress={() => this.doFetchPageData(true)}
+              >
+                <Text style={styles.white}>{`${LOAD_FAILED_TEXT}，${RELOAD_TEXT}`}</Text>
+              </Pressable>
+            ) : (
+              <Text testID="mine-loveid" style={styles.white}>
+                {'ID:' + this.loveid}
+              </Text>
+            )}
             <View style={styles.links}>
               {(
                 [

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { HvPage } from '../../framework/core/HvPage';
-import { connectionFailureText, SYSTEM_ERROR_TEXT } from '../../framework/service/HvHttpService';
 import type { WebViewController } from '../../platform/webView/types';
 import { MvCarousel } from '../components/MvCarousel';
 import { MvInAppWebView } from '../components/MvInAppWebView';
@@ -43,13 +42,8 @@ export abstract class MvWebTabPage extends HvPage {
       super.doFetchPageData(reset);
       return;
     }
-    const messages = this.apiService.messageService;
-    // A failed banner request is told as usual, but the tab still shows its web page below.
-    const failed = (text: string) => {
-      messages.showToast(text);
-      this.finishLoading();
-    };
-    void this.apiService.networkService.post(
+    const network = this.apiService.networkService;
+    void network.post(
       APIURLConfig.APIUrl_advertisingByPosition,
       (data) => {
         if (!Array.isArray(data)) throw new TypeError('The banners are not a list');
@@ -59,10 +53,12 @@ export abstract class MvWebTabPage extends HvPage {
         this.finishLoading();
       },
       { positionId: this.bannerPosition },
-      {
-        fCallback: (body) => failed(typeof body.msg === 'string' ? body.msg : SYSTEM_ERROR_TEXT),
-        eCallback: (error) => failed(connectionFailureText(error)),
-      },
+      // A failed banner request is told as usual, but the tab still shows its web page below,
+      // and the banner box no longer says it is loading.
+      network.failuresThen(() => {
+        this.banners ??= [];
+        this.finishLoading();
+      }),
     );
   }
 
@@ -110,9 +106,9 @@ export abstract class MvWebTabPage extends HvPage {
     const banners = this.banners ?? [];
     return (
       <View testID="banner-box" style={{ height, margin, justifyContent: 'center' }}>
-        {banners.length === 0 ? (
+        {this.banners === null ? (
           <Text style={{ color: '#999' }}>{BANNER_LOADING_TEXT}</Text>
-        ) : (
+        ) : banners.length === 0 ? null : (
           <MvCarousel
             testID="banners"
             width={width}

@@ -60,14 +60,24 @@ describe('about-us menu and articles', () => {
     else expect(screen.queryByText('无内容!')).toBeNull();
   });
 
-  it('stays on its loading view when the article is refused', async () => {
-    service.current.faults.set('/merivo11/manager/getAboutUs', 'refuse');
-    const page = new MvAboutUsInfoShowPage(1101, '网站简介');
-    await startAppWith(page);
-    await settle(50);
-    expect(page.isLoading).toBe(true);
-    expect(screen.getByTestId('hv-toast')).toHaveTextContent('服务暂不可用,请稍后再试');
-  });
+  it.each(['refuse', 'status500'])(
+    'offers to load again when the article answer is a %s',
+    async (fault) => {
+      service.current.faults.set('/merivo11/manager/getAboutUs', fault, { times: 1 });
+      const page = new MvAboutUsInfoShowPage(1101, '网站简介');
+      await startAppWith(page);
+      await settle(50);
+      expect(screen.getByTestId('hv-toast')).toBeTruthy();
+      expect(screen.getByText('页面加载失败')).toBeTruthy();
+      service.current.faults.set('/merivo11/manager/getAboutUs', 'refuse', {
+        body: { code: '200', data: { content: '<p>第一条</p>' } },
+      });
+      await act(async () => fireEvent.press(screen.getByTestId('load-reload')));
+      await settle(50);
+      expect(screen.queryByText('页面加载失败')).toBeNull();
+      expect(screen.getByText('第一条')).toBeTruthy();
+    },
+  );
 });
 
 describe('profile preview and the modify-profile menu', () => {

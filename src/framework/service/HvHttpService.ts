@@ -143,6 +143,24 @@ export class HvHttpService {
     return started;
   }
 
+  /**
+   * Callbacks that tell a failure as `post` would on its own (the answer's message, or the
+   * connection toast) and then run `after`, so a page can offer a way on.
+   */
+  failuresThen(after: () => void): HvPostOptions {
+    return {
+      fCallback: (body) => {
+        const msg = body[HvAppConfig.getInstance().msgKey];
+        this.messageService.showToast(typeof msg === 'string' ? msg : SYSTEM_ERROR_TEXT);
+        after();
+      },
+      eCallback: (error) => {
+        this.messageService.showToast(connectionFailureText(error));
+        after();
+      },
+    };
+  }
+
   /** For the release service: the framework's fixed envelope; yields the payload or none. */
   async postAsyncForHvService(
     url: string,
