@@ -36,6 +36,27 @@ function failWrite(method: 'setItem' | 'removeItem', key: string) {
 
 beforeEach(() => memoryStore.values.set('isAgreen_User', 'true'));
 
+it('writes the three keys of a sign-in one after another, in order, before the frame opens', async () => {
+  await startAppWith();
+  await settle(20);
+  const writes: string[] = [];
+  const write = memoryStore.setItem.bind(memoryStore);
+  jest.spyOn(memoryStore, 'setItem').mockImplementation(async (key, value) => {
+    writes.push(`start ${key}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await write(key, value);
+    writes.push(`end ${key}`);
+  });
+  await act(async () => fireEvent.press(screen.getByTestId('login-account')));
+  await settle();
+  fireEvent.changeText(screen.getByTestId('form-username'), 'demo');
+  fireEvent.changeText(screen.getByTestId('form-password'), 'demo123');
+  await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+  await settle(150);
+  expect(writes).toEqual(KEYS.flatMap((k) => [`start ${k}`, `end ${k}`]));
+  expect(frontPage()).toBeInstanceOf(MvFramePage);
+});
+
 describe('storage faults, then a restart', () => {
   it.each(KEYS)(
     'a sign-in whose write of %s fails leaves nothing, and the next start signs in afresh',

@@ -38,9 +38,13 @@ async function choose(line: 'wechat' | 'alipay') {
 
 describe('pay-type sheet', () => {
   it.each([
+    ['1', '支付宝支付 (优惠2元)'],
     ['2', '支付宝支付 (优惠2元)'],
+    ['3', '支付宝支付 (优惠2元)'],
     ['4', '支付宝支付'],
-  ])('psid %s labels Alipay "%s"', async (psid, label) => {
+    ['0', '支付宝支付'],
+    ['', '支付宝支付'],
+  ])('psid %p labels Alipay "%s"', async (psid, label) => {
     await openPage();
     await requestPayment(`psid=${psid}&tradeType=1&uid=10001&cid=3`);
     expect(screen.getByText('请选择支付方式')).toBeTruthy();

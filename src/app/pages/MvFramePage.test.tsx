@@ -39,6 +39,8 @@ async function startFrame() {
   return frame;
 }
 
+type Instance = ReturnType<typeof screen.getByTestId>;
+
 const badgeText = () => {
   const badge = screen.queryByTestId('unread-badge');
   return badge ? within(badge).getByText(/.+/).props.children : null;
@@ -133,6 +135,39 @@ describe('main frame', () => {
     }
   });
 
+  it('draws the selected icon for the tab in front and the normal one for the others', async () => {
+    await startFrame();
+    const icons = () =>
+      ['search', 'message', 'find', 'mine'].map((name, i) => {
+        const tab = within(screen.getByTestId(`tab-${i}`));
+        if (tab.queryByTestId(`img-tbicon_${name}_selected.png`)) return 'selected';
+        return tab.queryByTestId(`img-tbicon_${name}.png`) ? 'normal' : 'none';
+      });
+    expect(icons()).toEqual(['normal', 'normal', 'normal', 'selected']);
+    await act(async () => fireEvent.press(screen.getByTestId('tab-1')));
+    expect(icons()).toEqual(['normal', 'selected', 'normal', 'normal']);
+  });
+
+  it.each([['7.5'], [7.5], [''], [null]])(
+    'keeps the last count when the next one is %p',
+    async (next) => {
+      service.current.faults.set('/merivo11/user/getNoReadNum', 'refuse', {
+        body: { code: '200', data: { messageNum: 7 } },
+      });
+      await startFrame();
+      await settle(50);
+      expect(badgeText()).toBe('7');
+      service.current.faults.set('/merivo11/user/getNoReadNum', 'refuse', {
+        body: { code: '200', data: { messageNum: next } },
+      });
+      const before = unreadRequests().length;
+      await act(async () => fireEvent.press(screen.getByTestId('tab-0')));
+      await settle(50);
+      expect(unreadRequests().length).toBe(before + 1);
+      expect(badgeText()).toBe('7');
+    },
+  );
+
   it('asks for the count on every tap', async () => {
     await startFrame();
     const before = unreadRequests().length;
@@ -143,13 +178,30 @@ describe('main frame', () => {
 });
 
 describe('web tabs', () => {
-  it('asks for banners 21 and 22, and none for moments', async () => {
+  it('shows the banners of position 21 on search and 22 on messages, and none on moments', async () => {
     await startFrame();
-    expect(
-      bannerRequests()
-        .map((r: { fields: { positionId: string } }) => r.fields.positionId)
-        .sort(),
-    ).toEqual(['21', '22']);
+    expect(bannerRequests()).toHaveLength(2);
+    // The looping carousel draws its first slide once more at the end.
+    const banners = (tab: number) => [
+      ...new Set(
+        within(screen.getByTestId(`tab-page-${tab}`))
+          .queryAllByTestId(/^banner-\d+$/)
+          .map((b) => {
+            const [picture] = b.findAll((n: Instance) => typeof n.props.uri === 'string');
+            return String(picture?.props.uri).split('/').at(-1);
+          }),
+      ),
+    ];
+    const shown = async (tab: number) => {
+      await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
+      await settle(30);
+    };
+    await shown(0);
+    expect(banners(0)).toEqual(['banner-21-1.png', 'banner-21-2.png', 'banner-21-3.png']);
+    await shown(1);
+    expect(banners(1)).toEqual(['banner-22-1.png']);
+    await shown(2);
+    expect(within(screen.getByTestId('tab-page-2')).queryByTestId('banner-box')).toBeNull();
   });
 
   it('loads each tab page with the credentials', async () => {

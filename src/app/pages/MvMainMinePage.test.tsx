@@ -126,6 +126,8 @@ describe('bars', () => {
   it.each([
     [{ whetherVip: '1' }, {}, []],
     [{ whetherVip: '0' }, {}, ['bar-price']],
+    [{ whetherVip: '2' }, {}, ['bar-price']],
+    [{ whetherVip: '' }, {}, ['bar-price']],
     [{ whetherVip: '1' }, { rzstatus: true, rzdateDue: '2026-12-31' }, ['bar-identity']],
     [{ whetherVip: '1' }, { vipstatus: true, vipdateDue: '2026-12-31' }, ['bar-lifetime']],
   ])('user %p with dates %p shows %p', async (user, dates, bars) => {
@@ -244,6 +246,17 @@ describe('coupon dialogs', () => {
     );
   });
 
+  it('keeps the coupon bar while the page lives, whatever later answers say', async () => {
+    const { mine } = await openMine({
+      user: detail({ myCouponList: [coupon('一', 0)] }),
+    });
+    expect(mine.hasUpgradeCoupon).toBe(true);
+    answer('/user/getUserDetail', detail({ myCouponList: [] }));
+    await act(async () => mine.onShow());
+    await settle(80);
+    expect(screen.getByTestId('bar-coupon')).toBeTruthy();
+  });
+
   it('opens none when no coupon has an end time', async () => {
     await openMine({ user: detail({ myCouponList: [{ mtype: 0, price: 1 }] }) });
     expect(screen.queryByTestId('coupon-dialog')).toBeNull();
@@ -287,6 +300,20 @@ describe('settings and sign-out', () => {
     ['Hv-AccessToken', 'user_token', 'user_uid', 'isAgreen_User'].map((k) =>
       memoryStore.values.has(k),
     );
+
+  it('opens settings without re-reading the member centre on the way back', async () => {
+    await openMine();
+    const before = service.current.state.requests.length;
+    await act(async () => fireEvent.press(screen.getByTestId('mine-settings')));
+    await settle();
+    await act(async () => frontPage()!.apiService.navigateBack());
+    await settle(50);
+    const after = service.current.state.requests
+      .slice(before)
+      .map((r: { path: string }) => r.path)
+      .filter((p: string) => p !== '/user/getNoReadNum');
+    expect(after).toEqual([]);
+  });
 
   it('keeps everything when the member cancels', async () => {
     await openSettings();

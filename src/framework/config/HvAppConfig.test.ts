@@ -88,6 +88,8 @@ describe('framework token check', () => {
     ['no "exp"', jwt({ uid: 1 }), false],
     ['two parts', 'abc.def', false],
     ['undecodable payload', 'abc.@@@.def', false],
+    ['a payload of JSON null', `e30.${Buffer.from('null').toString('base64url')}.sig`, false],
+    ['a payload of a bare number', `e30.${Buffer.from('7').toString('base64url')}.sig`, false],
   ])('%s', (_case, token, expected) => {
     expect(frameworkTokenCheck(token, NOW)).toBe(expected);
     expect(console.log).toHaveBeenCalledWith('========token check========');

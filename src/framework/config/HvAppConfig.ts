@@ -26,16 +26,18 @@ export function frameworkSuccessRule(answer: HvHttpAnswer): boolean | undefined 
 export function frameworkTokenCheck(token: string | null | undefined, nowMs = Date.now()): boolean {
   console.log('========token check========');
   if (!token) return false;
-  let payload: Record<string, unknown>;
+  let payload: unknown;
   try {
     if (token.split('.').length !== 3) return false;
-    payload = jwtDecode<Record<string, unknown>>(token);
+    payload = jwtDecode<unknown>(token);
   } catch {
     // not a decodable token: it cannot sign anybody in
     return false;
   }
+  // A payload that is no record (JSON null, a number) has no expiry to trust.
+  if (typeof payload !== 'object' || payload === null) return false;
   console.log(payload);
-  const expText = String(payload.exp);
+  const expText = String((payload as Record<string, unknown>).exp);
   if (!/^-?\d+$/.test(expText)) return false;
   if (nowMs / 1000 >= Number(expText)) {
     console.log('========token exped...========');

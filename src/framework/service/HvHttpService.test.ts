@@ -78,6 +78,13 @@ describe('request headers', () => {
       /^\{packageName: .*, version: .*, deviceId: .*, deviceType: ios\}$/,
     );
 
+    // An empty stored token sends no token either.
+    await memoryStore.setItem('Hv-AccessToken', '');
+    await post('/user/getNoReadNum', { uid: '10001' });
+    expect(
+      lastRequest(service.current, '/user/getNoReadNum').headers['hv-accesstoken'],
+    ).toBeUndefined();
+
     // Signed out: the previous member's token is not sent any more.
     await memoryStore.removeItem('Hv-AccessToken');
     await post('/user/getNoReadNum', { uid: '10001' });
@@ -85,6 +92,13 @@ describe('request headers', () => {
       lastRequest(service.current, '/user/getNoReadNum').headers['hv-accesstoken'],
     ).toBeUndefined();
     expect(HvHttpService.getInstance().headers['Hv-AccessToken']).toBeUndefined();
+  });
+
+  it('writes a missing device id as the word null in the installation description', async () => {
+    jest.spyOn(HvAppConfig.getInstance(), 'getDeviceId').mockResolvedValue(null);
+    await post('/user/getNoReadNum', { uid: '10001' });
+    const sent = lastRequest(service.current, '/user/getNoReadNum').headers['hv-apppkg']!;
+    expect(Buffer.from(sent, 'base64').toString('utf8')).toMatch(/, deviceId: null, deviceType: /);
   });
 
   it('sends a one-character token, and never sends any token to another host', async () => {

@@ -13,22 +13,28 @@ beforeEach(() => {
   config.dataKey = 'data';
 });
 
-/** Every outcome a post produced within the time an answer takes here. */
+/** Every outcome a post produced: waits for the first, then a moment for any second one. */
 async function outcomesOf(withCallbacks: boolean): Promise<string[]> {
   const seen: string[] = [];
+  let first: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (first = resolve));
+  const record = (outcome: string) => {
+    seen.push(outcome);
+    first();
+  };
   const queue = HvToastQueue.getInstance();
   const unsubscribe = queue.subscribe(() => {
-    if (queue.current) seen.push('toast');
+    if (queue.current) record('toast');
   });
   await HvHttpService.getInstance().post(
     `${service.current.origin}/merivo11/user/login`,
-    () => seen.push('success'),
+    () => record('success'),
     { loginType: 1 },
-    withCallbacks
-      ? { fCallback: () => seen.push('failure'), eCallback: () => seen.push('error') }
-      : {},
+    withCallbacks ? { fCallback: () => record('failure'), eCallback: () => record('error') } : {},
   );
-  await new Promise((resolve) => setTimeout(resolve, 60));
+  await arrived;
+  // A second report would follow the first at once (an error in a callback, for one).
+  await new Promise((resolve) => setTimeout(resolve, 20));
   unsubscribe();
   queue.clear();
   return seen;
