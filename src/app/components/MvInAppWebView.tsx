@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { withoutTokenValues } from '../../framework/utils/redact';
 import { isOnOrigin, originOf } from '../../framework/utils/urls';
 import type { HvPage } from '../../framework/core/HvPage';
 import { PlatformWebView } from '../../platform/webView';
@@ -98,7 +99,11 @@ export function MvInAppWebView({
           !isOnOrigin(line.pageUrl, originOf(PageURLConfig.PageUrl_Base))
         )
           return;
-        console.log('==========onConsoleMessage==========', line.level, line.message);
+        console.log(
+          '==========onConsoleMessage==========',
+          line.level,
+          withoutTokenValues(line.message),
+        );
       }}
       onProgress={(progress) => {
         if (progress !== 100) return;

@@ -31,6 +31,17 @@ async function signIn(uid = '10001') {
 }
 
 describe('web view page', () => {
+  it('loads the page without credentials when the store cannot be read', async () => {
+    await startAppWith();
+    memoryStore.fail('get');
+    const page = new MvWebViewPage(`${service.current.origin}/found`, '动态');
+    await act(async () => frontPage()!.apiService.navigateToPage(page));
+    await settle(50);
+    expect(web().source).toBe(`${service.current.origin}/found?navbar=1`);
+    act(() => web().progress(100));
+    expect(screen.queryByTestId('hv-loading-mask')).toBeNull();
+  });
+
   it('is left by its back arrow while a page that never loads keeps the mask up', async () => {
     const { app } = await startAppWith();
     const opener = frontPage() ?? app;

@@ -86,7 +86,7 @@ export class MvWebViewPage extends HvPage {
     void this.initToken().catch(() => undefined);
   }
 
-  /** The address rule; a failed read leaves the page on its loading view. */
+  /** The address rule; an unreadable store loads the page without credentials. */
   initToken(): Promise<void> {
     return addressPage(this, this.url, PageURLConfig.PageUrl_Base);
   }

@@ -46,9 +46,21 @@ describe('page address rule', () => {
     expect(composePageAddress(url, credentials, BASE)).toBe(expected);
   });
 
-  it('prints the address without the token value', () => {
-    expect(printableAddress(`${BASE}/found?navbar=1&token=secret&AppSendUid=12`)).toBe(
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'weixin://dl/chat'])(
+    'never gives %s the credentials, whatever the base',
+    (url) => {
+      const credentials = { userUid: '12', userToken: 't' };
+      expect(composePageAddress(url, credentials, 'app://merivo')).not.toMatch(/token=/);
+    },
+  );
+
+  it.each([
+    [
+      `${BASE}/found?navbar=1&token=secret&AppSendUid=12`,
       `${BASE}/found?navbar=1&token=<hidden>&AppSendUid=12`,
-    );
+    ],
+    [`${BASE}/a?token=one&navbar=1&token=two`, `${BASE}/a?token=<hidden>&navbar=1&token=<hidden>`],
+  ])('prints %s without any token value', (address, printed) => {
+    expect(printableAddress(address)).toBe(printed);
   });
 });

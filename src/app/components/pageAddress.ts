@@ -1,4 +1,5 @@
 import type { HvStorageService } from '../../framework/service/HvStorageService';
+import { withoutTokenValues } from '../../framework/utils/redact';
 import { isOnOrigin, originOf } from '../../framework/utils/urls';
 import { USER_TOKEN_KEY, USER_UID_KEY } from '../session';
 
@@ -7,13 +8,20 @@ export interface StoredCredentials {
   userToken: string | null;
 }
 
-/** The member's id and token; without a stored id, neither. */
+/**
+ * The member's id and token; without a stored id, neither. A store that cannot be read signs
+ * nobody in: the page still loads, without credentials, instead of waiting for good.
+ */
 export async function readCredentials(storage: HvStorageService): Promise<StoredCredentials> {
-  if ((await storage.getStorageAsync(USER_UID_KEY)) === null)
-    return { userUid: null, userToken: null };
-  const userUid = await storage.getStorageAsync(USER_UID_KEY);
-  const userToken = await storage.getStorageAsync(USER_TOKEN_KEY);
-  return { userUid, userToken };
+  const none = { userUid: null, userToken: null };
+  try {
+    if ((await storage.getStorageAsync(USER_UID_KEY)) === null) return none;
+    const userUid = await storage.getStorageAsync(USER_UID_KEY);
+    const userToken = await storage.getStorageAsync(USER_TOKEN_KEY);
+    return { userUid, userToken };
+  } catch {
+    return none;
+  }
 }
 
 /**
@@ -33,9 +41,9 @@ export function composePageAddress(
   return address;
 }
 
-/** The address with the token's value left out, for the console. */
+/** The address with every token's value left out, for the console. */
 export function printableAddress(address: string): string {
-  return address.replace(/([?&]token=)[^&]*/, '$1<hidden>');
+  return withoutTokenValues(address);
 }
 
 /** Reads the credentials and composes the address a page loads, printing it without the token. */
@@ -59,7 +67,7 @@ export interface AddressedPage {
   finishLoading(): void;
 }
 
-/** The address rule applied to `page`; a failed read leaves it on its loading view. */
+/** The address rule applied to `page`. */
 export async function addressPage(page: AddressedPage, url: string, pageBase: string) {
   const composed = await initPageAddress(page.apiService.storageService, url, pageBase);
   page.userUid = composed.userUid;

@@ -128,8 +128,13 @@ describe('bridge addresses from the service pages', () => {
 describe('other addresses', () => {
   it.each<[string, boolean, boolean, BridgeKind, unknown[][]]>([
     ['tel:10086', false, false, 'launch', [['openURL', 'tel:10086']]],
-    ['weixin://dl/chat', false, false, 'launch', [['loadInPlace', 'weixin://dl/chat']]],
-    ['weixin://dl/chat', true, false, 'launch', [['openPage', 'weixin://dl/chat', 'Merivo']]],
+    // What nothing can launch goes nowhere: no page of its own, nothing in place.
+    ['weixin://dl/chat', false, false, 'launch', []],
+    ['weixin://dl/chat', true, false, 'launch', []],
+    ['intent://scan/#Intent;scheme=zxing;end', true, false, 'launch', []],
+    ['javascript:alert(1)', true, false, 'refused', []],
+    ['javascript:alert(1)', false, false, 'refused', []],
+    ['data:text/html,<b>x</b>', true, false, 'refused', []],
     [
       'https://qm.qq.com/cgi-bin/qm/qr?k=abc',
       false,
@@ -164,6 +169,19 @@ describe('other addresses', () => {
     ['about:blank', false, true, 'inPlace', []],
   ])('%s with the marker %s', async (url, marker, allow, kind, calls) => {
     expect(await decide(url, { marker })).toEqual({ allow, kind, calls });
+  });
+
+  it('prints an address without any token value', async () => {
+    const printed: unknown[][] = [];
+    const { e } = env({ markerSet: true, log: (...line) => void printed.push(line) });
+    decideNavigation(
+      { url: `${BASE}/found?token=one&x=1&user_token=two#token=three`, sourceUrl: BASE },
+      e,
+    );
+    expect(JSON.stringify(printed)).not.toMatch(/one|two|three/);
+    expect(printed[0]?.[1]).toBe(
+      `${BASE}/found?token=<hidden>&x=1&user_token=<hidden>#token=<hidden>`,
+    );
   });
 
   it('loads a form being sent in place, even with the marker', () => {

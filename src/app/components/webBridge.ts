@@ -1,3 +1,4 @@
+import { withoutTokenValues } from '../../framework/utils/redact';
 import { originOf } from '../../framework/utils/urls';
 import type { WebViewRequest } from '../../platform/webView/types';
 
@@ -107,8 +108,11 @@ export function decideNavigation(request: WebViewRequest, env: BridgeEnv): Bridg
     url.origin === pageOrigin &&
     (url.pathname + url.search).startsWith(path);
   // A form being sent loads where it was sent: a new page would lose what the member typed.
+  // Only web addresses become a page of their own.
   const otherwise = (): BridgeDecision =>
-    env.markerSet && !request.isFormSubmission
+    env.markerSet &&
+    !request.isFormSubmission &&
+    (url.protocol === 'https:' || url.protocol === 'http:')
       ? {
           allow: false,
           kind: 'newPage',
@@ -128,23 +132,23 @@ export function decideNavigation(request: WebViewRequest, env: BridgeEnv): Bridg
       : { allow: true, kind: 'inPlace' };
   }
 
+  // Script and inline documents never replace the page in front.
+  if (url.protocol === 'javascript:' || url.protocol === 'data:') {
+    return { allow: false, kind: 'refused' };
+  }
+
+  // Another app's address goes to the launcher when something can open it, and nowhere else.
   if (!WEB_SCHEMES.has(url.protocol)) {
     return {
       allow: false,
       kind: 'launch',
       run: safely(async () => {
-        if (await env.canOpenURL(address)) {
-          await env.openURL(address);
-          return;
-        }
-        const rest = otherwise();
-        if (rest.allow) env.loadInPlace(address);
-        else await rest.run?.();
+        if (await env.canOpenURL(address)) await env.openURL(address);
       }),
     };
   }
 
-  env.log('========shouldOverrideUrlLoading===========', address);
+  env.log('========shouldOverrideUrlLoading===========', withoutTokenValues(address));
 
   if (isQQGroup) {
     return {

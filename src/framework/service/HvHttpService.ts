@@ -9,6 +9,7 @@ import { HvAppConfig } from '../config/HvAppConfig';
 import type { HvBuildContext } from '../core/HvBuildContext';
 import { registerSingletonReset } from '../core/singletons';
 import { HvBase64Utils } from '../utils/HvBase64Utils';
+import { withoutTokenFields, withoutTokenValues } from '../utils/redact';
 import { isOnOrigin } from '../utils/urls';
 import { toFormData, type HvFormFields } from './HvFormFile';
 import { HvMessageService } from './HvMessageService';
@@ -50,15 +51,6 @@ function parseObject(text: unknown): Record<string, unknown> {
     throw new HvAnswerError('The answer is not a JSON object');
   }
   return body as Record<string, unknown>;
-}
-
-// Printed bodies keep every field but the secrets.
-function withoutTokens(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutTokens);
-  if (value === null || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, /token/i.test(k) ? HIDDEN : withoutTokens(v)]),
-  );
 }
 
 function describe(error: unknown): string {
@@ -103,11 +95,16 @@ export class HvHttpService {
     this.client.interceptors.request.use((request) => this.onRequest(request));
     this.client.interceptors.response.use(
       (response) => {
-        console.info('[http] answer', response.status, response.config.url, response.headers);
+        console.info(
+          '[http] answer',
+          response.status,
+          withoutTokenValues(response.config.url ?? ''),
+          withoutTokenFields(response.headers),
+        );
         return response;
       },
       (error: unknown) => {
-        console.info('[http] error', describe(error));
+        console.info('[http] error', withoutTokenValues(describe(error)));
         return Promise.reject(error);
       },
     );
@@ -259,10 +256,15 @@ export class HvHttpService {
     for (const name of Object.keys(logged)) {
       if (name.toLowerCase() === tokenHeader.toLowerCase()) logged[name] = HIDDEN;
     }
-    console.info('[http] request', request.method?.toUpperCase(), request.url, {
-      limits: this.baseOptions,
-      headers: logged,
-    });
+    console.info(
+      '[http] request',
+      request.method?.toUpperCase(),
+      withoutTokenValues(request.url ?? ''),
+      {
+        limits: this.baseOptions,
+        headers: logged,
+      },
+    );
     return request;
   }
 
@@ -308,6 +310,7 @@ export class HvHttpService {
   }
 
   private print(body: Record<string, unknown>): void {
-    if (!HvAppConfig.getInstance().isRelease) console.log(JSON.stringify(withoutTokens(body)));
+    // Printed bodies keep every field but the secrets.
+    if (!HvAppConfig.getInstance().isRelease) console.log(JSON.stringify(withoutTokenFields(body)));
   }
 }

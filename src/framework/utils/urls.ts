@@ -1,7 +1,11 @@
-/** The exact origin of an absolute address, or none when it is not one. */
+/**
+ * The exact origin of an absolute address, or none when it is not one. An opaque origin
+ * ("null": javascript:, data:, app://…) is none too: it is never the same as anything.
+ */
 export function originOf(url: string | undefined): string | undefined {
   try {
-    return url ? new URL(url).origin : undefined;
+    const origin = url ? new URL(url).origin : undefined;
+    return origin === 'null' ? undefined : origin;
   } catch {
     return undefined;
   }
