@@ -2,7 +2,7 @@ import { HvAppConfig } from '../config/HvAppConfig';
 import { device } from '../../test-utils/phone/device';
 import { lastRequest, withDemoService } from '../../test-utils/service';
 import { HvFormFile } from './HvFormFile';
-import { HvHttpService, HvTimeoutError } from './HvHttpService';
+import { HvAnswerError, HvHttpService, HvTimeoutError, MAX_ANSWER_BYTES } from './HvHttpService';
 
 const service = withDemoService();
 
@@ -49,6 +49,16 @@ it('reports a file part the phone cannot send instead of leaving the caller wait
 });
 
 describe('limits', () => {
+  it('stops reading an answer larger than the cap', async () => {
+    service.current.faults.set('/merivo11/user/login', 'refuse', {
+      body: { code: '200', data: 'x'.repeat(MAX_ANSWER_BYTES + 1) },
+      times: 1,
+    });
+    const outcome = await post('/user/login', login);
+    expect(outcome.kind).toBe('error');
+    expect(outcome.value).toBeInstanceOf(HvAnswerError);
+  });
+
   it('lets a slow upload finish as long as its bytes keep moving', async () => {
     // 14 kB at 1 kB/s: the whole upload takes longer than either limit.
     device.networking.link.uplinkBytesPerSecond = 1000;

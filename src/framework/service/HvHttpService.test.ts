@@ -3,7 +3,7 @@ import { lastRequest, withDemoService } from '../../test-utils/service';
 import { HvAppConfig } from '../config/HvAppConfig';
 import { HvToastQueue } from '../overlay/HvToastQueue';
 import { HvFormFile } from './HvFormFile';
-import { HvHttpService, type HvPostOptions } from './HvHttpService';
+import { HvHttpService, MAX_ANSWER_BYTES, type HvPostOptions } from './HvHttpService';
 
 const service = withDemoService();
 const api = (path: string) => `${service.current.origin}/merivo11${path}`;
@@ -210,6 +210,14 @@ describe('answers and failures', () => {
       kind: 'toast',
       value: '连接服务器失败!',
     });
+  });
+
+  it('takes an answer larger than the cap as an unreachable server', async () => {
+    service.current.faults.set('/merivo11/user/login', 'refuse', {
+      body: { code: '200', data: 'x'.repeat(MAX_ANSWER_BYTES + 1) },
+      times: 1,
+    });
+    expect(await post('/user/login', login)).toEqual({ kind: 'toast', value: '连接服务器失败!' });
   });
 
   it('gives up after the receive timeout, and on a closed port', async () => {

@@ -19,6 +19,8 @@ export const SYSTEM_ERROR_TEXT = '系统发生异常!';
 export const CONNECT_FAILED_TEXT = '连接服务器失败!';
 export const CONNECT_FAILED_CAUSE_TEXT = '连接服务器失败,原因:';
 const HIDDEN = '<hidden>';
+/** The largest answer the client reads: beyond it, the request fails as an unreachable server. */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
 export type HvErrorCallback = (error: unknown) => void;
 export type HvFailCallback = (body: Record<string, unknown>) => void;
@@ -221,6 +223,7 @@ export class HvHttpService {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let limit: number | undefined;
+    let oversized = false;
     const arm = (ms: number) => {
       clearTimeout(timer);
       timer = setTimeout(() => {
@@ -231,12 +234,27 @@ export class HvHttpService {
     arm(this.baseOptions.connectTimeout);
     const moved = () => arm(this.baseOptions.receiveTimeout);
     try {
-      return await this.client.post<string>(url, form, {
+      const answer = await this.client.post<string>(url, form, {
         signal: abort.signal,
+        maxContentLength: MAX_ANSWER_BYTES,
         onUploadProgress: moved,
-        onDownloadProgress: moved,
+        onDownloadProgress: (event) => {
+          // The browser's and the phone's stacks have no cap of their own: stop reading here.
+          if (event.loaded > MAX_ANSWER_BYTES) {
+            oversized = true;
+            abort.abort();
+            return;
+          }
+          moved();
+        },
       });
+      // A fast link may have delivered it all before the progress report came.
+      if (oversized || (typeof answer.data === 'string' && answer.data.length > MAX_ANSWER_BYTES))
+        throw new HvAnswerError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
+      return answer;
     } catch (error) {
+      if (error instanceof HvAnswerError) throw error;
+      if (oversized) throw new HvAnswerError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
       if (limit !== undefined) throw new HvTimeoutError(`nothing moved for ${limit} ms`);
       throw error;
     } finally {
