@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { normaliseAddress } from '../utils/baseAddress';
+
 type Extra = Record<string, unknown> | undefined;
 
 /** A deployment setting given to app.config.ts; empty when not given. */
@@ -17,10 +19,10 @@ function servedOrigin(): string {
 }
 
 /**
- * A base address setting: scheme and host without trailing slash. Left empty, it is the origin
+ * A base address setting in one spelling (see `normaliseAddress`). Left empty, it is the origin
  * the client was served from, which is how the browser build finds the local service.
  */
 export function readDeploymentAddress(key: string, extra?: Extra): string {
   const value = readDeploymentSetting(key, extra ?? Constants.expoConfig?.extra) || servedOrigin();
-  return value.replace(/\/+$/, '');
+  return normaliseAddress(value);
 }

@@ -1,3 +1,5 @@
+import { normaliseAddress } from './baseAddress';
+
 /**
  * The exact origin of an absolute address, or none when it is not one. An opaque origin
  * ("null": javascript:, data:, app://…) is none too: it is never the same as anything.
@@ -5,7 +7,7 @@
 export function originOf(url: string | undefined): string | undefined {
   try {
     const origin = url ? new URL(url).origin : undefined;
-    return origin === 'null' ? undefined : origin;
+    return origin === undefined || origin === 'null' ? undefined : normaliseAddress(origin);
   } catch {
     return undefined;
   }
