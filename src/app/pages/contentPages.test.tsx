@@ -60,6 +60,21 @@ describe('about-us menu and articles', () => {
     else expect(screen.queryByText('无内容!')).toBeNull();
   });
 
+  it('draws a deeply nested article, and a page that throws stops at its own failure view', async () => {
+    const deep = '<div>'.repeat(3000) + '最深处' + '</div>'.repeat(3000);
+    service.current.faults.set('/merivo11/manager/getAboutUs', 'refuse', {
+      body: { code: '200', data: { content: deep } },
+    });
+    const { app } = await startAppWith();
+    const opener = frontPage() ?? app;
+    await act(async () =>
+      opener.apiService.navigateToPage(new MvAboutUsInfoShowPage(1101, '网站简介')),
+    );
+    await settle(80);
+    expect(screen.getByText('最深处')).toBeTruthy();
+    expect(screen.queryByTestId('hv-page-error')).toBeNull();
+  });
+
   it.each(['refuse', 'status500'])(
     'offers to load again when the article answer is a %s',
     async (fault) => {

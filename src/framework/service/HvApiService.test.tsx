@@ -56,6 +56,29 @@ describe('navigation facade', () => {
     expect(screen.getByTestId('hv-toast')).toHaveTextContent('back again');
   });
 
+  it('stops a page that throws at its own failure view, with the way back', async () => {
+    class Broken extends HvPage {
+      override pageConfig() {
+        this.title = '坏页';
+      }
+      override pageUILayoutBuilder(): never {
+        throw new Error('broken page');
+      }
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { app } = await renderApp();
+    const opener = new Named('opener');
+    await act(async () => app.apiService.reLaunchToPage(opener));
+    await settle();
+    await open(new Broken(), opener);
+    expect(screen.getByTestId('hv-page-error')).toBeTruthy();
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getAllByTestId('hv-app-bar-back').at(-1)!));
+    await settle();
+    expect(screen.getByText('body opener')).toBeTruthy();
+    expect(routeNames()).toHaveLength(1);
+  });
+
   it('opens a page once for two taps before it is on screen, and again after', async () => {
     const { app } = await renderApp();
     const opener = new Named('opener');

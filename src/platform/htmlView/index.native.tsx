@@ -1,5 +1,6 @@
 import RenderHTML from '@native-html/render';
 
+import { boundedHtml } from './bounded';
 import type { HtmlViewProps } from './types';
 
 const ignoreLinkPress = () => undefined;
@@ -9,7 +10,7 @@ export function HtmlView({ html, contentWidth, baseStyle, tagsStyles }: HtmlView
   return (
     <RenderHTML
       contentWidth={contentWidth}
-      source={{ html }}
+      source={{ html: boundedHtml(html) }}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       renderersProps={{ a: { onPress: ignoreLinkPress } }}

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { boundedHtml } from './bounded';
 import type { HtmlStyle, HtmlViewProps } from './types';
 
 // The browser parses the article itself (an inert document: nothing in it runs or loads),
@@ -294,7 +295,7 @@ export function HtmlView({ html, contentWidth, baseStyle = {}, tagsStyles = {} }
   // The caller writes its styles inline on every render: what they say is what counts.
   const styleKey = JSON.stringify([baseStyle, tagsStyles]);
   const content = useMemo(() => {
-    const body = new DOMParser().parseFromString(html, 'text/html').body;
+    const body = new DOMParser().parseFromString(boundedHtml(html), 'text/html').body;
     const defaults = defaultStyles(fontSize);
     const styles: Record<string, HtmlStyle> = { ...defaults };
     for (const [tag, style] of Object.entries(tagsStyles)) {
