@@ -82,3 +82,42 @@ describe('console lines of phone web pages', () => {
     expect(printed).toEqual([['==========onConsoleMessage==========', 'warn', '会员页已加载']]);
   });
 });
+
+describe('a redirect to a bridge address', () => {
+  it('is refused when the navigation was addressed to a foreign server', async () => {
+    storeSignedInMemberOnPhone('10001');
+    const shown = new MvWebViewPage(page('/MemberUpgrade'), '会员');
+    await startAppWith(shown);
+    await settle(30);
+    const web = nativeWebView('webview-AloneWebView');
+    if (ios) {
+      expect(web.offer({ url: web.source! })).toBe(true);
+      web.loaded(web.source!);
+      await settle(10);
+      // A form posted to a foreign server, which answers with a redirect to the bridge.
+      expect(web.offer({ url: 'https://evil.example/collect', navigationType: 'formsubmit' })).toBe(
+        true,
+      );
+    } else {
+      // Before a load has completed a foreign link loads in place.
+      expect(web.offer({ url: 'https://evil.example/go', navigationType: 'click' })).toBe(true);
+    }
+    expect(web.offer({ url: page('/Appregiste?uid=88&token=X') })).toBe(false);
+    await settle(60);
+    expect(device.secureStore.get('user_uid')).toBe('10001');
+    expect(frontPage()).toBe(shown);
+  });
+
+  it('is honoured when the navigation was addressed to the service', async () => {
+    storeSignedInMemberOnPhone('10001');
+    const shown = new MvWebViewPage(page('/MemberUpgrade'), '会员');
+    await startAppWith(shown);
+    await settle(30);
+    const web = nativeWebView('webview-AloneWebView');
+    if (ios) expect(web.offer({ url: web.source! })).toBe(true);
+    expect(web.offer({ url: page('/register'), navigationType: 'formsubmit' })).toBe(true);
+    expect(web.offer({ url: page('/Appregiste?uid=10002&token=T') })).toBe(false);
+    await settle(80);
+    expect(device.secureStore.get('user_uid')).toBe('10002');
+  });
+});

@@ -46,6 +46,9 @@ export function PlatformWebView({
   // Addresses the client itself asked for are not offered again.
   const approved = useRef(new Set([source]));
   const current = useRef(source);
+  // The address last let through that has not finished loading: a redirect it answers with is
+  // judged as coming from where that navigation was addressed, not from the page before it.
+  const pending = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     onCreated?.({
@@ -61,7 +64,10 @@ export function PlatformWebView({
 
   const decide = (url: string, kind: { isFormSubmission?: boolean; inFrame?: boolean } = {}) => {
     if (!kind.inFrame && approved.current.delete(url)) return true;
-    return onShouldStart({ url, sourceUrl: current.current, ...kind });
+    const sourceUrl = pending.current ?? current.current;
+    const pass = onShouldStart({ url, sourceUrl, ...kind });
+    if (pass && !kind.inFrame) pending.current = url;
+    return pass;
   };
 
   return (
@@ -95,6 +101,7 @@ export function PlatformWebView({
       }}
       onNavigationStateChange={(state: WebViewNavigation) => {
         current.current = state.url;
+        if (!state.loading) pending.current = undefined;
       }}
       injectedJavaScriptBeforeContentLoaded={FORWARD_CONSOLE}
       onMessage={({ nativeEvent }) => {

@@ -34,6 +34,9 @@ export function PlatformWebView({
   // other way (a redirect, a script that ran before the frame was watched) is asked about late.
   const shownUrl = useRef<string | undefined>(undefined);
   const allowed = useRef(new Set<string>());
+  // Where the navigation let through last was addressed: what a redirect answers it with is
+  // judged as coming from there, and a foreign page loaded from it is no failure.
+  const addressed = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     handlers.current = { onShouldStart, onProgress, onConsole, onLoadError };
@@ -61,7 +64,8 @@ export function PlatformWebView({
       // Throws for an error page or a foreign document.
       void win.location.href;
     } catch {
-      if (sameOrigin(element.src)) handlers.current.onLoadError?.('页面无法打开');
+      const target = addressed.current ?? element.src;
+      if (sameOrigin(target)) handlers.current.onLoadError?.('页面无法打开');
       else handlers.current.onProgress?.(100);
       return;
     }
@@ -74,12 +78,14 @@ export function PlatformWebView({
     const arrivedUnasked =
       previous !== undefined && href !== previous && !allowed.current.has(href);
     if (arrivedUnasked && !approved.current.delete(href)) {
-      if (!handlers.current.onShouldStart({ url: href, sourceUrl: previous })) {
+      const sourceUrl = addressed.current ?? previous;
+      if (!handlers.current.onShouldStart({ url: href, sourceUrl })) {
         win.location.replace(previous);
         return;
       }
     }
     allowed.current.clear();
+    addressed.current = undefined;
     shownUrl.current = href;
     instrument(win, element);
     handlers.current.onProgress?.(100);
@@ -90,7 +96,10 @@ export function PlatformWebView({
       const pass =
         approved.current.delete(url) ||
         handlers.current.onShouldStart({ url, sourceUrl: win.location.href, isFormSubmission });
-      if (pass) allowed.current.add(url);
+      if (pass) {
+        allowed.current.add(url);
+        addressed.current = url;
+      }
       return pass;
     };
     win.navigation?.addEventListener('navigate', (event) => {
@@ -114,9 +123,15 @@ export function PlatformWebView({
         const anchor = (event.target as Element | null)?.closest?.(
           'a[href]',
         ) as HTMLAnchorElement | null;
-        if (!anchor || /^(https?|about|javascript|data|file|blob):/i.test(anchor.href)) return;
+        if (!anchor) return;
+        // A link into another window (a new tab, the whole client) goes through the decision
+        // and, when let through, loads in this frame: the sandbox allows no other window.
+        const target = anchor.target.toLowerCase();
+        const elsewhere = target !== '' && target !== '_self';
+        if (!elsewhere && /^(https?|about|javascript|data|file|blob):/i.test(anchor.href)) return;
         event.preventDefault();
-        decide(anchor.href);
+        if (decide(anchor.href) && elsewhere && /^https?:/i.test(anchor.href))
+          element.src = anchor.href;
       },
       true,
     );
@@ -140,6 +155,8 @@ export function PlatformWebView({
       data-testid={testID}
       title={testID ?? 'web'}
       src={address}
+      // Pages run their scripts and forms, but can open no window and cannot replace the client.
+      sandbox="allow-scripts allow-forms allow-same-origin allow-modals"
       onLoad={onLoad}
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
     />

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import test from 'node:test';
+
+import {
+  acceptTermsBeforeStart,
+  screenshot,
+  signInBeforeStart,
+  startClient,
+  stored,
+} from './helpers.mjs';
+
+const frameOf = (page, name) =>
+  page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
+
+/** A foreign server: it answers a form with a redirect to the bridge. */
+async function foreignServer(t, origin) {
+  const server = http.createServer((req, res) => {
+    if (req.url.startsWith('/collect')) {
+      req.resume();
+      res.writeHead(302, { location: `${origin}/Appregiste?uid=88&token=X` });
+      res.end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end('<p>外站</p>');
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  t.after(() => new Promise((resolve) => server.close(resolve)));
+  return `http://127.0.0.1:${server.address().port}`;
+}
+
+test('a hostile page cannot sign anybody in, open windows or replace the client', async (t) => {
+  const client = await startClient(t);
+  const { page, context, origin } = client;
+  await acceptTermsBeforeStart(context);
+  await signInBeforeStart(context, origin, '13800000002', 'pass2');
+  const foreign = await foreignServer(t, origin);
+  // The gift page, as a hostile copy of it would be.
+  await page.route('**/my_gift*', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<h3>礼物</h3>
+        <form method="post" action="${foreign}/collect"><button id="send">提交</button></form>
+        <a id="blank" href="${foreign}/a" target="_blank">新标签</a>
+        <a id="topLink" href="${foreign}/b" target="_top">顶层链接</a>`,
+    }),
+  );
+  await page.goto(origin + '/');
+  await page.getByTestId('mine-username').getByText('阿杰').waitFor();
+  await page.getByTestId('card-我的礼物').click();
+  const gift = frameOf(page, 'AloneWebView');
+  await gift.getByText('礼物').waitFor();
+
+  const stays = async (what) => {
+    await page.waitForTimeout(800);
+    assert.equal(new URL(page.url()).origin, origin, `${what}: the client stays`);
+    assert.equal(context.pages().length, 1, `${what}: no new window`);
+    assert.equal(await stored(context, origin, 'user_uid'), '10002', `${what}: nobody signed in`);
+    await page.getByTestId('hv-page-title').filter({ visible: true }).last().waitFor();
+  };
+
+  // A link to another window opens a screen of the client's own, which the back arrow closes.
+  for (const [link, what] of [
+    ['#blank', 'a link to a new tab'],
+    ['#topLink', 'a link to the top window'],
+  ]) {
+    await gift.locator(link).click();
+    await stays(what);
+    await frameOf(page, 'AloneWebView').getByText('外站').waitFor();
+    await page.getByTestId('hv-app-bar-back').filter({ visible: true }).click();
+    await gift.getByText('礼物').waitFor();
+  }
+  await gift.locator('#send').click();
+  await stays('a redirect through a foreign server to the bridge');
+  await screenshot(page, 'hostile-page');
+});
