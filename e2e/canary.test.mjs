@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { acceptTermsBeforeStart, startClient, stored, typeInto } from './helpers.mjs';
-
-const frameOf = (page, name) =>
-  page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
+import { acceptTermsBeforeStart, frameOf, startClient, stored, typeInto } from './helpers.mjs';
 
 test('the member token never reaches the console or a host other than the API', async (t) => {
   const { origin, page, context } = await startClient(t);

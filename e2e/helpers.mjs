@@ -110,6 +110,10 @@ export async function acceptTermsBeforeStart(context) {
   });
 }
 
+/** The content of the client's web view of that name that is on screen. */
+export const frameOf = (page, name) =>
+  page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
+
 /** As a person does it: a tap (or click) on the field, then the keys. */
 export async function typeInto(locator, text) {
   const page = locator.page();

@@ -4,14 +4,12 @@ import test from 'node:test';
 
 import {
   acceptTermsBeforeStart,
+  frameOf,
   screenshot,
   signInBeforeStart,
   startClient,
   stored,
 } from './helpers.mjs';
-
-const frameOf = (page, name) =>
-  page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
 
 /** A foreign server: it answers a form with a redirect to the bridge. */
 async function foreignServer(t, origin) {

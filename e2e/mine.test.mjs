@@ -2,16 +2,14 @@ import assert from 'node:assert/strict';
 import test from 'node:test';
 
 import {
-  accessibilityFindings,
   acceptTermsBeforeStart,
+  accessibilityFindings,
+  frameOf,
   screenshot,
   signInBeforeStart,
   startClient,
   stored,
 } from './helpers.mjs';
-
-const frameOf = (page, name) =>
-  page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
 
 test('the member centre: data, coupons, a card and back, settings and sign-out', async (t) => {
   const { origin, page, context, errors } = await startClient(t);

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import test from 'node:test';
 
 import {
-  accessibilityFindings,
   acceptTermsBeforeStart,
+  accessibilityFindings,
   clearField,
+  frameOf,
   screenshot,
   startClient,
   stored,
@@ -19,9 +20,6 @@ async function openLanding(t, options = {}) {
   await client.page.getByTestId('landing').waitFor();
   return client;
 }
-
-const frameOf = (page, name) =>
-  page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
 
 /** Signed in: the frame is the only page, and back presses cannot leave it. */
 async function expectSignedIn(page) {

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { screenshot, signInBeforeStart, startClient } from './helpers.mjs';
-
-const frameOf = (page, name) =>
-  page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
+import { frameOf, screenshot, signInBeforeStart, startClient } from './helpers.mjs';
 
 // A slow mobile link: a full-size photo takes longer to send than either limit.
 async function throttleUpload(page, bytesPerSecond) {

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { screenshot, signInBeforeStart, startClient, stored } from './helpers.mjs';
+import { frameOf, screenshot, signInBeforeStart, startClient, stored } from './helpers.mjs';
 
-const frameOf = (page, name) =>
-  page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
 const topTitle = (page) => page.getByTestId('hv-page-title').filter({ visible: true }).last();
 
 test('links open new screens, chats open the partner, tel: goes to the launcher', async (t) => {

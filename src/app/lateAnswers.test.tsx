@@ -5,7 +5,12 @@ import { simulatedQQ } from '../platform/qq/simulator';
 import { simulatedWeChat } from '../platform/wechat/simulator';
 import { settle } from '../test-utils/app';
 import { frontPage, startAppWith } from '../test-utils/mvApp';
-import { memberToken, storeSignedInMember, withDemoService } from '../test-utils/service';
+import {
+  memberDetail,
+  memberToken,
+  storeSignedInMember,
+  withDemoService,
+} from '../test-utils/service';
 import { MvFramePage } from './pages/MvFramePage';
 import { MvIndexPage } from './pages/MvIndexPage';
 import { MvLoginPage } from './pages/MvLoginPage';
@@ -111,20 +116,13 @@ it('skips coupon entries that are no records and shows a missing field blank', a
   service.current.faults.set('/merivo11/user/getUserDetail', 'refuse', {
     body: {
       code: '200',
-      data: {
-        username: '小雅',
-        loveid: '8810001',
-        headPortraitStatus: '1',
-        whetherAutonym: '1',
-        whetherVip: '0',
-        headPortrait: '/head/10001.jpg',
-        inviteMeNum: 0,
+      data: memberDetail({
         myCouponList: [
           null,
           7,
           { mtype: 0, name: '终身VIP升级券', endTime: '2099-01-01 00:00:00' },
         ],
-      },
+      }),
     },
   });
   await startAppWith();

@@ -72,3 +72,18 @@ export function storeSignedInMember(uid: string): string {
   memoryStore.values.set('isAgreen_User', 'true');
   return token;
 }
+
+/** The user-detail answer of the seeded member 小雅, with `overrides`. */
+export function memberDetail(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    username: '小雅',
+    loveid: '8810001',
+    headPortraitStatus: '1',
+    whetherAutonym: '1',
+    whetherVip: '0',
+    headPortrait: '/head/10001.jpg',
+    inviteMeNum: 0,
+    myCouponList: [],
+    ...overrides,
+  };
+}

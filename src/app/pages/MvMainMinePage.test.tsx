@@ -3,7 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { memoryStore } from '../../platform/keyValueStore/memory';
 import { settle } from '../../test-utils/app';
 import { frontPage, startAppWith } from '../../test-utils/mvApp';
-import { lastRequest, storeSignedInMember, withDemoService } from '../../test-utils/service';
+import {
+  lastRequest,
+  memberDetail,
+  storeSignedInMember,
+  withDemoService,
+} from '../../test-utils/service';
 import { MvWebViewPage } from '../components/MvWebViewPage';
 import { MvAboutUsInfoShowPage } from './MvAboutUsInfoShowPage';
 import { MvFramePage } from './MvFramePage';
@@ -14,17 +19,7 @@ import { SystemSettingPage } from './SystemSettingPage';
 const service = withDemoService();
 
 type Answer = Record<string, unknown>;
-const detail = (overrides: Answer = {}): Answer => ({
-  username: '小雅',
-  loveid: '8810001',
-  headPortraitStatus: '1',
-  whetherAutonym: '1',
-  whetherVip: '0',
-  headPortrait: '/head/10001.jpg',
-  inviteMeNum: 0,
-  myCouponList: [],
-  ...overrides,
-});
+const detail = memberDetail;
 
 function answer(path: string, data: unknown) {
   service.current.faults.set(`/merivo11${path}`, 'refuse', {
