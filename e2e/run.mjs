@@ -3,16 +3,12 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildWeb } from '../scripts/buildWeb.mjs';
 import { root } from './helpers.mjs';
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-});
-if (build.status !== 0) {
+if (!buildWeb()) {
   console.error('The browser build failed.');
-  process.exit(build.status ?? 1);
+  process.exit(1);
 }
 
 const journeys = readdirSync(join(root, 'e2e'))

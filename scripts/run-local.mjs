@@ -1,11 +1,10 @@
 // Builds the browser target when its sources changed since the last build, then serves it with
 // the local service.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = join(fileURLToPath(import.meta.url), '..', '..');
+import { buildWeb, root } from './buildWeb.mjs';
+
 const built = join(root, 'dist', 'index.html');
 const SOURCES = [
   'src',
@@ -34,14 +33,9 @@ const stale =
   SOURCES.some((source) => newest(join(root, source)) > statSync(built).mtimeMs);
 if (stale) {
   console.log('Building the browser client (about a minute)…');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (build.status !== 0) {
+  if (!buildWeb()) {
     console.error('The browser build failed: see the messages above.');
-    process.exit(build.status ?? 1);
+    process.exit(1);
   }
 }
 

@@ -11,7 +11,8 @@ const service = withDemoService();
 const ios = Platform.OS === 'ios';
 const page = (path: string) => `${service.current.origin}${path}`;
 
-async function openShown() {
+/** A web view page on the service; `loaded`: its first load has completed (the marker is set). */
+async function openShown({ loaded = true }: { loaded?: boolean } = {}) {
   storeSignedInMemberOnPhone('10001');
   const shown = new MvWebViewPage(page('/MemberUpgrade'), '会员');
   await startAppWith(shown);
@@ -19,8 +20,10 @@ async function openShown() {
   const web = nativeWebView('webview-AloneWebView');
   // iOS asks about the first load too; it is the client's own and goes through.
   if (ios) expect(web.offer({ url: web.source! })).toBe(true);
-  web.loaded(web.source!);
-  await settle(10);
+  if (loaded) {
+    web.loaded(web.source!);
+    await settle(10);
+  }
   return { shown, web };
 }
 
@@ -85,23 +88,13 @@ describe('console lines of phone web pages', () => {
 
 describe('a redirect to a bridge address', () => {
   it('is refused when the navigation was addressed to a foreign server', async () => {
-    storeSignedInMemberOnPhone('10001');
-    const shown = new MvWebViewPage(page('/MemberUpgrade'), '会员');
-    await startAppWith(shown);
-    await settle(30);
-    const web = nativeWebView('webview-AloneWebView');
-    if (ios) {
-      expect(web.offer({ url: web.source! })).toBe(true);
-      web.loaded(web.source!);
-      await settle(10);
-      // A form posted to a foreign server, which answers with a redirect to the bridge.
-      expect(web.offer({ url: 'https://evil.example/collect', navigationType: 'formsubmit' })).toBe(
-        true,
-      );
-    } else {
-      // Before a load has completed a foreign link loads in place.
-      expect(web.offer({ url: 'https://evil.example/go', navigationType: 'click' })).toBe(true);
-    }
+    // iOS: a form posted to a foreign server; Android: a foreign link, which loads in place
+    // before a load has completed. The foreign server answers with a redirect to the bridge.
+    const { shown, web } = await openShown({ loaded: ios });
+    const foreign = ios
+      ? { url: 'https://evil.example/collect', navigationType: 'formsubmit' as const }
+      : { url: 'https://evil.example/go', navigationType: 'click' as const };
+    expect(web.offer(foreign)).toBe(true);
     expect(web.offer({ url: page('/Appregiste?uid=88&token=X') })).toBe(false);
     await settle(60);
     expect(device.secureStore.get('user_uid')).toBe('10001');
@@ -109,12 +102,7 @@ describe('a redirect to a bridge address', () => {
   });
 
   it('is honoured when the navigation was addressed to the service', async () => {
-    storeSignedInMemberOnPhone('10001');
-    const shown = new MvWebViewPage(page('/MemberUpgrade'), '会员');
-    await startAppWith(shown);
-    await settle(30);
-    const web = nativeWebView('webview-AloneWebView');
-    if (ios) expect(web.offer({ url: web.source! })).toBe(true);
+    const { web } = await openShown({ loaded: false });
     expect(web.offer({ url: page('/register'), navigationType: 'formsubmit' })).toBe(true);
     expect(web.offer({ url: page('/Appregiste?uid=10002&token=T') })).toBe(false);
     await settle(80);

@@ -1,0 +1,16 @@
+// The browser target, built into dist/ as `npm start` and the journeys need it.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(fileURLToPath(import.meta.url), '..', '..');
+
+/** Builds the browser target quietly; true when it built. Expo's own errors still show. */
+export function buildWeb() {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  return build.status === 0;
+}
