@@ -32,10 +32,13 @@ export async function startClient(
   t,
   { viewport = { width: 375, height: 812 }, hasTouch = false } = {},
 ) {
+  const executablePath = chromiumPath();
   const service = createDemoService({ distDir: join(root, 'dist') });
   const origin = await service.listen(0);
+  // Whatever fails from here on, the service this journey started is closed again.
+  t.after(() => service.close());
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     args: [
       '--disable-gpu',
       '--disable-background-networking',
@@ -43,6 +46,7 @@ export async function startClient(
       '--no-first-run',
     ],
   });
+  t.after(() => browser.close());
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 1,
@@ -56,10 +60,6 @@ export async function startClient(
   page.on('pageerror', (e) => errors.push(e));
   if (process.env.E2E_DEBUG)
     page.on('console', (m) => console.log('[page]', m.text().slice(0, 200)));
-  t.after(async () => {
-    await browser.close();
-    await service.close();
-  });
   return { service, origin, browser, context, page, errors };
 }
 

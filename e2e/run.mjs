@@ -14,8 +14,11 @@ if (!buildWeb()) {
 const journeys = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.test.mjs'))
   .map((f) => join(root, 'e2e', f));
-const run = spawnSync(process.execPath, ['--test', '--test-concurrency=4', ...journeys], {
-  cwd: root,
-  stdio: 'inherit',
-});
+// Each journey has a time of its own, and the whole run one more: nothing can hang the command.
+const run = spawnSync(
+  process.execPath,
+  ['--test', '--test-concurrency=4', '--test-timeout=180000', ...journeys],
+  { cwd: root, stdio: 'inherit', timeout: 20 * 60 * 1000, killSignal: 'SIGKILL' },
+);
+if (run.error?.code === 'ETIMEDOUT') console.error('The browser journeys overran 20 minutes.');
 process.exit(run.status ?? 1);
