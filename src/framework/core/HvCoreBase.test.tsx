@@ -3,6 +3,7 @@ import { Keyboard, Text } from 'react-native';
 
 import { settle } from '../../test-utils/app';
 import { DEFAULT_PAGE_TEXT } from './HvCoreBase';
+import { HvLog } from './HvLog';
 import { HvPage } from './HvPage';
 
 class RecordingPage extends HvPage {
@@ -75,7 +76,7 @@ describe('page lifecycle', () => {
     expect(() => page.finishLoading()).not.toThrow();
   });
 
-  it('ends the after-frame step quietly when a hook fails', async () => {
+  it('ends the after-frame step quietly when a hook fails, and tells the log', async () => {
     class Failing extends HvPage {
       override async onLoad() {
         throw new Error('boom');
@@ -84,9 +85,23 @@ describe('page lifecycle', () => {
         return Promise.reject(new Error('fetch failed'));
       }
     }
-    render(new Failing().toWidget().element);
-    await settle(10);
-    expect(screen.getByTestId('hv-page-loading')).toBeTruthy();
+    const told: [string, string][] = [];
+    HvLog.setReporter((error, where) => told.push([where, (error as Error).message]));
+    const loud = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(new Failing().toWidget().element);
+      await settle(10);
+      expect(screen.getByTestId('hv-page-loading')).toBeTruthy();
+      expect(told).toEqual(
+        expect.arrayContaining([
+          ['onLoad', 'boom'],
+          ['doFetchPageData', 'fetch failed'],
+        ]),
+      );
+      expect(loud).toHaveBeenCalled();
+    } finally {
+      HvLog.setReporter(undefined);
+    }
   });
 
   it('caches its host view', () => {

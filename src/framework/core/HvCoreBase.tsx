@@ -7,15 +7,16 @@ import { HvPageLoading } from '../components/base/HvPageLoading';
 import { HvApiService } from '../service/HvApiService';
 import { GlobalContext } from './GlobalContext';
 import type { HvBuildContext } from './HvBuildContext';
+import { HvLog } from './HvLog';
 import { HvNavigator } from './HvNavigator';
 import { HvWidget } from './HvWidget';
 
 export const DEFAULT_PAGE_TEXT =
   'This HvPage Default UIPayout,Plase override pageUILayoutBuilder to build customer UIPage!';
 
-// Async hooks may reject; the step ends there and nobody is told.
-function swallow(result: unknown): void {
-  if (result instanceof Promise) result.catch(() => undefined);
+// Async hooks may reject: the step ends there, and the log is told.
+function endsQuietly(result: unknown, where: string): void {
+  if (result instanceof Promise) result.catch((error: unknown) => HvLog.stepFailed(where, error));
 }
 
 class PageBuildContext implements HvBuildContext {
@@ -66,7 +67,7 @@ export abstract class HvCoreBase {
   onLoad(): void | Promise<void> {}
 
   onShow(): void | Promise<void> {
-    swallow(this.initPageData(true));
+    endsQuietly(this.initPageData(true), 'initPageData');
   }
 
   doFetchPageData(_reset: boolean): void | Promise<void> {
@@ -138,9 +139,9 @@ export abstract class HvCoreBase {
   async initPageData(reset: boolean): Promise<void> {
     if (reset) this.resetPageQueryParmas();
     try {
-      swallow(this.doFetchPageData(reset));
-    } catch {
-      // a failing fetch ends the step
+      endsQuietly(this.doFetchPageData(reset), 'doFetchPageData');
+    } catch (error) {
+      HvLog.stepFailed('doFetchPageData', error);
     }
   }
 
@@ -231,10 +232,10 @@ export abstract class HvCoreBase {
   private _afterFirstFrame(): void {
     if (!this.mounted) return;
     try {
-      swallow(this.onLoad());
-      swallow(this.onShow());
-    } catch {
-      // an error in the after-first-frame step ends it, unseen
+      endsQuietly(this.onLoad(), 'onLoad');
+      endsQuietly(this.onShow(), 'onShow');
+    } catch (error) {
+      HvLog.stepFailed('onLoad/onShow', error);
     }
   }
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HvAppBar } from '../components/base/HvAppBar';
 import { HvBlockButton } from '../components/ctrl/HvButtons';
 import type { HvCoreBase } from './HvCoreBase';
+import { HvLog } from './HvLog';
 import { HvNavigator } from './HvNavigator';
 
 export const PAGE_ERROR_TEXT = '页面出错了';
@@ -27,7 +28,10 @@ export class HvPageBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error('[page] render failed', error.message, info.componentStack ?? '');
+    HvLog.stepFailed(
+      `render of ${this.props.page.title || 'a page'}${info.componentStack ?? ''}`,
+      error,
+    );
   }
 
   override render(): ReactNode {
