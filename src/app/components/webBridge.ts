@@ -64,7 +64,7 @@ export interface BridgeDecision {
   run?: () => Promise<void>;
 }
 
-const BRIDGE_PATHS = {
+export const BRIDGE_PATHS = {
   registration: '/Appregiste',
   payment: '/appPaymentGo',
   upload: '/AppUploader',
