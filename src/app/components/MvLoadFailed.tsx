@@ -1,6 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { HvBlockButton } from '../../framework/components/ctrl/HvButtons';
+import { HvFailureView } from '../../framework/components/base/HvFailureView';
 
 export const LOAD_FAILED_TEXT = '页面加载失败';
 export const RELOAD_TEXT = '重新加载';
@@ -20,31 +18,14 @@ export function MvLoadFailed({
   reloadTestID?: string;
 }) {
   return (
-    <View testID={testID} style={styles.failed}>
-      <Text style={styles.failedTitle}>{LOAD_FAILED_TEXT}</Text>
-      {detail ? <Text style={styles.failedDetail}>{detail}</Text> : null}
-      <View style={styles.retry}>
-        <HvBlockButton
-          testID={reloadTestID}
-          text={RELOAD_TEXT}
-          color={color}
-          textColor="#FFFFFF"
-          onClick={onReload}
-        />
-      </View>
-    </View>
+    <HvFailureView
+      testID={testID}
+      actionTestID={reloadTestID}
+      title={LOAD_FAILED_TEXT}
+      detail={detail}
+      actionText={RELOAD_TEXT}
+      color={color}
+      onAction={onReload}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  failed: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    backgroundColor: '#FFF',
-  },
-  failedTitle: { fontSize: 16, color: '#333', marginBottom: 8 },
-  failedDetail: { fontSize: 13, color: '#999', marginBottom: 20, textAlign: 'center' },
-  retry: { width: 160 },
-});

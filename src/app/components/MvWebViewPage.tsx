@@ -72,6 +72,10 @@ export class MvWebViewPage extends HvPage {
 
   override dispose(): void {
     // A payment answer after the page has gone has no page to be shown over.
+    this.stopPayListening();
+  }
+
+  private stopPayListening(): void {
     this.payResultSubscription?.remove();
     this.payResultSubscription = undefined;
   }
@@ -216,11 +220,8 @@ export class MvWebViewPage extends HvPage {
         timeStamp: Number(timestamp),
         sign: text('sign'),
       })
-      .catch(() => {
-        // The pay call itself failed: no answer will come for it.
-        this.payResultSubscription?.remove();
-        this.payResultSubscription = undefined;
-      });
+      // The pay call itself failed: no answer will come for it.
+      .catch(() => this.stopPayListening());
   }
 
   private async payWithAlipay(data: unknown): Promise<void> {
@@ -239,7 +240,7 @@ export class MvWebViewPage extends HvPage {
   /** The first payment response after a pay call, shown over this page. */
   initWXPayResult(): void {
     // A payment started again replaces the listener of the one before.
-    this.payResultSubscription?.remove();
+    this.stopPayListening();
     const subscription = weChat.subscribe((response) => {
       this.apiService.setBuildContext(this.buildContext);
       // Sign-in responses on the same stream pass by: only a payment response ends the wait.

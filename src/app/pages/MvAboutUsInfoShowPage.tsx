@@ -31,8 +31,7 @@ export class MvAboutUsInfoShowPage extends HvPage {
   override onLoad(): void {}
 
   override doFetchPageData(): void {
-    const network = this.apiService.networkService;
-    void network.post(
+    void this.apiService.networkService.post(
       APIURLConfig.APIUrl_getAboutUs,
       this.whileAttached((data) => {
         const content = (data as { content?: unknown } | null | undefined)?.content;
@@ -42,12 +41,12 @@ export class MvAboutUsInfoShowPage extends HvPage {
         this.finishLoading();
       }),
       { auid: this.auid },
-      network.failuresThen(
-        this.whileAttached(() => {
+      {
+        onFailed: this.whileAttached(() => {
           this.failed = true;
           this.finishLoading();
         }),
-      ),
+      },
     );
   }
 

@@ -87,8 +87,7 @@ export class MvIndexPage extends HvRootPage {
     this.qqLoginSubscription?.cancel();
     this.qqLoginSubscription = undefined;
     // A WeChat answer after the page has gone must not sign in from a dead page.
-    this.weChatSubscription?.cancel();
-    this.weChatSubscription = undefined;
+    this.dropWeChatSubscription();
     this.endVendorAttempt();
   }
 
@@ -96,10 +95,7 @@ export class MvIndexPage extends HvRootPage {
     this.endVendorAttempt();
     const watch = watchVendorReturn(() => {
       if (!this.mounted || this.vendorAttempt?.vendor !== vendor) return;
-      if (vendor === 'wechat') {
-        this.weChatSubscription?.cancel();
-        this.weChatSubscription = undefined;
-      }
+      if (vendor === 'wechat') this.dropWeChatSubscription();
       this.endVendorAttempt();
       this.apiService.messageService.hideLoading();
     });
@@ -160,16 +156,20 @@ export class MvIndexPage extends HvRootPage {
     void weChat.sendAuth({ scope: 'snsapi_userinfo', state: 'merivo' }).catch(() => undefined);
   }
 
-  initWeChatListener(): void {
+  private dropWeChatSubscription(): void {
     this.weChatSubscription?.cancel();
+    this.weChatSubscription = undefined;
+  }
+
+  initWeChatListener(): void {
+    this.dropWeChatSubscription();
     this.weChatSubscription = weChat.subscribe((response) => this.onWeChatResponse(response));
   }
 
   private onWeChatResponse(response: WeChatResponse): void {
     // Only an authorisation response ends the attempt; others (a payment result) pass by.
     if (response.type !== 'auth') return;
-    this.weChatSubscription?.cancel();
-    this.weChatSubscription = undefined;
+    this.dropWeChatSubscription();
     this.endVendorAttempt();
     this.refreshContext();
     console.log('=======weChatResponseEventHandler========');

@@ -135,9 +135,7 @@ export class MvMainMinePage extends HvPage {
           }),
           { ruid: id, type: 2 },
           // What was last known stays on screen; the header offers to try again.
-          api.networkService.failuresThen(
-            this.whileAttached(() => this.setData(() => (this.detailFailed = true))),
-          ),
+          { onFailed: this.whileAttached(() => this.setData(() => (this.detailFailed = true))) },
         );
         void api.networkService.post(
           APIURLConfig.APIUrl_Base_DateDue,

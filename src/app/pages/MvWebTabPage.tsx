@@ -42,8 +42,7 @@ export abstract class MvWebTabPage extends HvPage {
       super.doFetchPageData(reset);
       return;
     }
-    const network = this.apiService.networkService;
-    void network.post(
+    void this.apiService.networkService.post(
       APIURLConfig.APIUrl_advertisingByPosition,
       (data) => {
         if (!Array.isArray(data)) throw new TypeError('The banners are not a list');
@@ -55,10 +54,12 @@ export abstract class MvWebTabPage extends HvPage {
       { positionId: this.bannerPosition },
       // A failed banner request is told as usual, but the tab still shows its web page below,
       // and the banner box no longer says it is loading.
-      network.failuresThen(() => {
-        this.banners ??= [];
-        this.finishLoading();
-      }),
+      {
+        onFailed: () => {
+          this.banners ??= [];
+          this.finishLoading();
+        },
+      },
     );
   }
 

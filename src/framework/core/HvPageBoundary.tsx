@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HvAppBar } from '../components/base/HvAppBar';
-import { HvBlockButton } from '../components/ctrl/HvButtons';
+import { HvFailureView } from '../components/base/HvFailureView';
 import type { HvCoreBase } from './HvCoreBase';
 import { HvLog } from './HvLog';
 import { HvNavigator } from './HvNavigator';
@@ -44,18 +44,13 @@ export class HvPageBoundary extends Component<Props, { failed: boolean }> {
           title={<Text style={styles.title}>{page.title}</Text>}
           onBack={canGoBack ? () => page.apiService.navigateBack() : undefined}
         />
-        <View style={styles.body}>
-          <Text style={styles.text}>{PAGE_ERROR_TEXT}</Text>
-          <View style={styles.retry}>
-            <HvBlockButton
-              testID="hv-page-retry"
-              text={RETRY_TEXT}
-              color={page.getCurrentThemeColor()}
-              textColor="#FFFFFF"
-              onClick={() => this.setState({ failed: false })}
-            />
-          </View>
-        </View>
+        <HvFailureView
+          actionTestID="hv-page-retry"
+          title={PAGE_ERROR_TEXT}
+          actionText={RETRY_TEXT}
+          color={page.getCurrentThemeColor()}
+          onAction={() => this.setState({ failed: false })}
+        />
       </View>
     );
   }
@@ -64,7 +59,4 @@ export class HvPageBoundary extends Component<Props, { failed: boolean }> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   title: { fontSize: 18, color: '#333333' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  text: { fontSize: 16, color: '#333333', marginBottom: 20 },
-  retry: { width: 160 },
 });

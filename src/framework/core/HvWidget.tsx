@@ -25,19 +25,19 @@ export class HvWidget {
 const bump = (n: number) => n + 1;
 
 function HvHostView({ page }: { page: HvCoreBase }) {
-  const [version, rebuild] = useReducer(bump, 0);
+  const [, rebuild] = useReducer(bump, 0);
   const routeKey = useContext(HvRouteContext);
   page._hostRender(() => rebuild(), routeKey);
   useEffect(() => page._hostCommitted(), [page]);
   // The page stays attached while the boundary shows its failure view.
   return (
     <HvPageBoundary page={page} routeKey={routeKey}>
-      <HvPageBody page={page} version={version} />
+      <HvPageBody page={page} />
     </HvPageBoundary>
   );
 }
 
 /** The page's own build, below its boundary so that what it throws stops there. */
-function HvPageBody({ page }: { page: HvCoreBase; version: number }) {
+function HvPageBody({ page }: { page: HvCoreBase }) {
   return page.build(page.buildContext);
 }

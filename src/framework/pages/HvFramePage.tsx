@@ -61,9 +61,7 @@ export class HvFramePage extends HvPage {
 
   getTabIcon(index: number): ReactNode {
     const [image, selected] = this.tabImages[index] ?? [null, null];
-    const builder = this.msgNumberBuilders[index];
-    const answer = builder ? builder() : 0;
-    const count = answer > 0 ? answer : 0;
+    const count = this.tabCount(index);
     return (
       <View style={{ flex: 1 }}>
         <View
@@ -81,9 +79,15 @@ export class HvFramePage extends HvPage {
     );
   }
 
+  /** The tab's count for its badge; none below one. */
+  private tabCount(index: number): number {
+    const answer = this.msgNumberBuilders[index]?.() ?? 0;
+    return answer > 0 ? answer : 0;
+  }
+
   /** The tab's name as read out: its title, and the unread count when there is one. */
   private tabLabel(title: string, index: number): string {
-    const count = this.msgNumberBuilders[index]?.() ?? 0;
+    const count = this.tabCount(index);
     return count > 0 ? `${title}，${count}${UNREAD_SUFFIX}` : title;
   }
 

@@ -2,6 +2,7 @@ import {
   create,
   type AxiosError,
   type AxiosInstance,
+  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
@@ -28,9 +29,22 @@ export type HvFailCallback = (body: Record<string, unknown>) => void;
 export interface HvPostOptions {
   eCallback?: HvErrorCallback;
   fCallback?: HvFailCallback;
+  /** Runs after the service has told a failure itself (no callback taken over), so a page can offer a way on. */
+  onFailed?: () => void;
 }
 
 type HeaderMap = Record<string, string | undefined>;
+
+const tooLarge = () => new HvAnswerError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
+
+/** The caller hears that the service told a failure; what it does then ends quietly. */
+function told({ onFailed }: HvPostOptions): void {
+  try {
+    onFailed?.();
+  } catch {
+    // the page's own way on failed: the failure was told already
+  }
+}
 
 /** A request on which nothing moved for the connect or receive limit. */
 export class HvTimeoutError extends Error {
@@ -135,29 +149,11 @@ export class HvHttpService {
       Promise.resolve()
         .then(() => this.send(url, data))
         .then((answer) => this.handleAnswer(answer.status, answer.data, callback, options))
-        .catch((error: unknown) => this.reportFailure(error, options.eCallback, describe(error)));
+        .catch((error: unknown) => this.reportFailure(error, options, describe(error)));
     });
     // Callers may drop the operation; its failure (nothing was sent) is no unhandled rejection.
     started.catch(() => undefined);
     return started;
-  }
-
-  /**
-   * Callbacks that tell a failure as `post` would on its own (the answer's message, or the
-   * connection toast) and then run `after`, so a page can offer a way on.
-   */
-  failuresThen(after: () => void): HvPostOptions {
-    return {
-      fCallback: (body) => {
-        const msg = body[HvAppConfig.getInstance().msgKey];
-        this.messageService.showToast(typeof msg === 'string' ? msg : SYSTEM_ERROR_TEXT);
-        after();
-      },
-      eCallback: (error) => {
-        this.messageService.showToast(connectionFailureText(error));
-        after();
-      },
-    };
   }
 
   /** For the release service: the framework's fixed envelope; yields the payload or none. */
@@ -172,7 +168,11 @@ export class HvHttpService {
     try {
       text = (await this.send(url, data)).data;
     } catch (error) {
-      this.reportFailure(error, eCallback, error instanceof Error ? error.message : String(error));
+      this.reportFailure(
+        error,
+        eCallback ? { eCallback } : {},
+        error instanceof Error ? error.message : String(error),
+      );
       return undefined;
     }
     const body = parseObject(text);
@@ -233,8 +233,9 @@ export class HvHttpService {
     };
     arm(this.baseOptions.connectTimeout);
     const moved = () => arm(this.baseOptions.receiveTimeout);
+    let answer: AxiosResponse<string>;
     try {
-      const answer = await this.client.post<string>(url, form, {
+      answer = await this.client.post<string>(url, form, {
         signal: abort.signal,
         maxContentLength: MAX_ANSWER_BYTES,
         onUploadProgress: moved,
@@ -248,18 +249,17 @@ export class HvHttpService {
           moved();
         },
       });
-      // A fast link may have delivered it all before the progress report came.
-      if (oversized || (typeof answer.data === 'string' && answer.data.length > MAX_ANSWER_BYTES))
-        throw new HvAnswerError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
-      return answer;
     } catch (error) {
-      if (error instanceof HvAnswerError) throw error;
-      if (oversized) throw new HvAnswerError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
+      if (oversized) throw tooLarge();
       if (limit !== undefined) throw new HvTimeoutError(`nothing moved for ${limit} ms`);
       throw error;
     } finally {
       clearTimeout(timer);
     }
+    // A fast link may have delivered it all before the progress report came.
+    if (oversized || (typeof answer.data === 'string' && answer.data.length > MAX_ANSWER_BYTES))
+      throw tooLarge();
+    return answer;
   }
 
   private onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -290,7 +290,7 @@ export class HvHttpService {
     status: number,
     text: string,
     callback: (data: unknown) => void,
-    { fCallback }: HvPostOptions,
+    options: HvPostOptions,
   ): void {
     const config = HvAppConfig.getInstance();
     const body = parseObject(text);
@@ -299,21 +299,19 @@ export class HvHttpService {
     if (success === undefined) throw new HvAnswerError('The answer has no outcome');
     if (success) {
       callback(body[config.dataKey]);
-    } else if (fCallback) {
-      fCallback(body);
+    } else if (options.fCallback) {
+      options.fCallback(body);
     } else {
       const msg = body[config.msgKey];
-      if (msg === undefined || msg === null) this.messageService.showToast(SYSTEM_ERROR_TEXT);
-      else if (typeof msg !== 'string') throw new HvAnswerError('The answer message is not text');
-      else this.messageService.showToast(msg);
+      if (msg !== undefined && msg !== null && typeof msg !== 'string')
+        throw new HvAnswerError('The answer message is not text');
+      this.messageService.showToast(typeof msg === 'string' ? msg : SYSTEM_ERROR_TEXT);
+      told(options);
     }
   }
 
-  private reportFailure(
-    error: unknown,
-    eCallback: HvErrorCallback | undefined,
-    cause: string,
-  ): void {
+  private reportFailure(error: unknown, options: HvPostOptions, cause: string): void {
+    const { eCallback } = options;
     if (eCallback) {
       try {
         eCallback(error);
@@ -325,6 +323,7 @@ export class HvHttpService {
     this.messageService.showToast(
       HvAppConfig.getInstance().isRelease ? CONNECT_FAILED_TEXT : CONNECT_FAILED_CAUSE_TEXT + cause,
     );
+    told(options);
   }
 
   private print(body: Record<string, unknown>): void {

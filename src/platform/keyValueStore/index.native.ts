@@ -7,7 +7,6 @@ import type { KeyValueStore } from './types';
 const INSTALLATION_KEY = 'merivo.installation';
 const INDEX_KEY = 'merivo.keys';
 
-let known: Set<string> | undefined;
 let ready: Promise<Set<string>> | undefined;
 
 async function readIndex(): Promise<Set<string>> {
@@ -40,19 +39,16 @@ function prepared(): Promise<Set<string>> {
     await SecureStore.deleteItemAsync(INDEX_KEY);
     await SecureStore.setItemAsync(INSTALLATION_KEY, installation);
     return index;
-  })().then(
-    (index) => (known = index),
-    (error: unknown) => {
-      // A store that could not be read now is asked again next time.
-      ready = undefined;
-      throw error;
-    },
-  );
+  })().catch((error: unknown) => {
+    // A store that could not be read now is asked again next time.
+    ready = undefined;
+    throw error;
+  });
   return ready;
 }
 
 async function remember(key: string): Promise<void> {
-  const index = known ?? (await prepared());
+  const index = await prepared();
   if (index.has(key)) return;
   index.add(key);
   await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...index]));
