@@ -353,7 +353,9 @@ export class MvMainMinePage extends HvPage {
                 accessibilityRole="button"
                 onPress={() => this.doFetchPageData(true)}
               >
-                <Text style={styles.white}>{`${LOAD_FAILED_TEXT}，${RELOAD_TEXT}`}</Text>
+                <Text
+                  style={[styles.white, styles.link]}
+                >{`${LOAD_FAILED_TEXT}，${RELOAD_TEXT}`}</Text>
               </Pressable>
             ) : (
               <Text testID="mine-loveid" style={styles.white}>
@@ -529,6 +531,8 @@ export class MvMainMinePage extends HvPage {
 }
 
 const styles = StyleSheet.create({
+  // A line the member can tap.
+  link: { textDecorationLine: 'underline' },
   veil: { backgroundColor: 'rgba(90,90,90,0.25)' },
   profile: { position: 'absolute', flexDirection: 'row', alignItems: 'flex-start', zIndex: 1 },
   reviewStrip: {
