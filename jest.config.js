@@ -10,6 +10,9 @@ const esmOnly = [
   'character-entities-legacy',
   'jverification-react-native',
   '@uiw/react-native-alipay',
+  'jose',
+  'content-disposition',
+  'cookie',
 ];
 const transformIgnorePatterns = [
   expoPreset.transformIgnorePatterns[0].replace('(?!(', `(?!(${esmOnly.join('|')}|`),

@@ -1,7 +1,7 @@
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { acceptTermsBeforeStart, signInBeforeStart } from '../e2e/helpers.mjs';
+import { createDemoService } from '../scripts/demoService.mjs';
 import {
   bareDir,
   freshPage,
@@ -11,9 +11,6 @@ import {
   root,
   summary,
 } from './lib.mjs';
-
-const require = createRequire(import.meta.url);
-const { createDemoService } = require('../demo-service/server.js');
 
 /** Times, from navigation start, at which each screen's first element entered the page. */
 function watchFirstCommits() {

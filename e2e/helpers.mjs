@@ -6,8 +6,9 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { createDemoService } from '../scripts/demoService.mjs';
+
 const require = createRequire(import.meta.url);
-const { createDemoService } = require('../demo-service/server.js');
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const shotsDir = join(root, 'e2e', 'screenshots');

@@ -74,6 +74,7 @@ test('an article with scripts, handlers and foreign schemes is drawn as text and
   ].join('');
   await fetch(`${origin}/__demo/faults`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       path: '/merivo11/manager/getAboutUs',
       kind: 'refuse',

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { buildWeb } from '../scripts/buildWeb.mjs';
 import { root } from './helpers.mjs';
 
-if (!buildWeb()) {
+if (!(await buildWeb())) {
   console.error('The browser build failed.');
   process.exit(1);
 }

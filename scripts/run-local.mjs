@@ -33,13 +33,13 @@ const stale =
   SOURCES.some((source) => newest(join(root, source)) > statSync(built).mtimeMs);
 if (stale) {
   console.log('Building the browser client (about a minute)…');
-  if (!buildWeb()) {
+  if (!(await buildWeb())) {
     console.error('The browser build failed: see the messages above.');
     process.exit(1);
   }
 }
 
-const { default: mod } = await import('../demo-service/server.js');
+const { createDemoService } = await import('./demoService.mjs');
 const port = Number(process.env.PORT ?? 8080);
-const origin = await mod.createDemoService().listen(port, process.env.HOST ?? '127.0.0.1');
+const origin = await createDemoService().listen(port, process.env.HOST ?? '127.0.0.1');
 console.log(`Merivo is running: open ${origin}/ in a browser (Ctrl+C stops it)`);

@@ -71,7 +71,7 @@ it('measures memory and leftovers over sign-in cycles', async () => {
   console.log = () => undefined;
   console.info = () => undefined;
   for (let i = 0; i < 10; i++) await pass(50);
-  const token = memberToken('10002');
+  const token = await memberToken('10002');
 
   await cycle(token);
   const heapAfterOne = heapAfterCollection();

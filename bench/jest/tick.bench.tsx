@@ -49,7 +49,7 @@ function BareCountdown() {
 
 it('measures the member-centre tick against a bare countdown text', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  storeSignedInMember('10001');
+  await storeSignedInMember('10001');
 
   const client = recorder();
   const bare = recorder();

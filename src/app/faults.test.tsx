@@ -57,7 +57,7 @@ beforeEach(() => {
 });
 
 async function startSignedIn(): Promise<MvFramePage> {
-  storeSignedInMember('10002');
+  await storeSignedInMember('10002');
   await startAppWith();
   await settle(60);
   return frontPage() as MvFramePage;

@@ -32,7 +32,7 @@ async function until(done: () => boolean, ms = 3000) {
 
 describe('answers that outlive their page', () => {
   it("opens none of the previous member's coupon dialogs after a sign-out", async () => {
-    storeSignedInMember('10001');
+    await storeSignedInMember('10001');
     service.current.faults.set('/merivo11/user/getUserDetail', 'delay', { delayMs: 600 });
     await startAppWith();
     await settle(50);
@@ -71,7 +71,7 @@ it('opens one update dialog when a sign-in re-launches during the check', async 
   await settle(30);
   const landing = frontPage()!;
   expect(landing).toBeInstanceOf(MvIndexPage);
-  await act(async () => completeSignIn(landing.apiService, memberToken('10002'), '10002'));
+  await act(async () => completeSignIn(landing.apiService, await memberToken('10002'), '10002'));
   await settle(50);
   expect(frontPage()).toBeInstanceOf(MvFramePage);
   await settle(3500);
@@ -112,7 +112,7 @@ describe('the consent dialog', () => {
 });
 
 it('skips coupon entries that are no records and shows a missing field blank', async () => {
-  storeSignedInMember('10001');
+  await storeSignedInMember('10001');
   service.current.faults.set('/merivo11/user/getUserDetail', 'refuse', {
     body: {
       code: '200',

@@ -50,7 +50,7 @@ describe('an hour on the main frame', () => {
       };
     });
 
-    storeSignedInMember('10001');
+    await storeSignedInMember('10001');
     await startAppWith();
     for (let i = 0; i < 20; i++) await pass(50);
     const frame = frontPage() as MvFramePage;

@@ -15,13 +15,13 @@ import { MvIndexPage } from './pages/MvIndexPage';
 
 const service = withDemoService();
 
-function signedIn() {
-  storeSignedInMember('10002');
+async function signedIn() {
+  await storeSignedInMember('10002');
 }
 
 describe('races and leftovers', () => {
   it('lets an answer that arrives after the frame is gone change nothing', async () => {
-    signedIn();
+    await signedIn();
     await startAppWith();
     await settle(60);
     const frame = frontPage() as MvFramePage;
@@ -37,7 +37,7 @@ describe('races and leftovers', () => {
   });
 
   it('follows another tab: its sign-out, then its sign-in as someone else', async () => {
-    storeSignedInMember('10001');
+    await storeSignedInMember('10001');
     await startAppWith();
     await settle(50);
     const first = frontPage();
@@ -48,7 +48,7 @@ describe('races and leftovers', () => {
     });
     await settle(50);
     expect(frontPage()).toBeInstanceOf(MvIndexPage);
-    const token = memberToken('10002');
+    const token = await memberToken('10002');
     await act(async () => {
       memoryStore.writeFromOtherTab('Hv-AccessToken', token);
       memoryStore.writeFromOtherTab('user_token', token);
@@ -61,7 +61,7 @@ describe('races and leftovers', () => {
   });
 
   it('closes every dialog and sheet on a re-launch', async () => {
-    signedIn();
+    await signedIn();
     await startAppWith();
     await settle(60);
     const frame = frontPage() as MvFramePage;
@@ -78,7 +78,7 @@ describe('races and leftovers', () => {
   });
 
   it('sends one order for two quick taps on a pay line', async () => {
-    signedIn();
+    await signedIn();
     await startAppWith(new MvWebViewPage(`${service.current.origin}/MemberUpgrade`, '升级会员'));
     await settle(40);
     act(() => simulatedWebViews.get('webview-AloneWebView')?.progress(100));
@@ -117,7 +117,7 @@ describe('races and leftovers', () => {
       clearIntervalReal(id);
     }) as typeof clearInterval);
 
-    signedIn();
+    await signedIn();
     const { app } = await startAppWith();
     await settle(60);
     const counts: number[][] = [];

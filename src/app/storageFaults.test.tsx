@@ -79,7 +79,7 @@ describe('storage faults, then a restart', () => {
   it.each(KEYS)(
     'a sign-out whose removal of %s fails keeps the session for the next start',
     async (key) => {
-      const token = memberToken('10002');
+      const token = await memberToken('10002');
       memoryStore.values.set('Hv-AccessToken', token);
       memoryStore.values.set('user_token', token);
       memoryStore.values.set('user_uid', '10002');
@@ -96,7 +96,7 @@ describe('storage faults, then a restart', () => {
   );
 
   it('a start whose read fails shows the landing page and deletes nothing', async () => {
-    memoryStore.values.set('Hv-AccessToken', memberToken('10002'));
+    memoryStore.values.set('Hv-AccessToken', await memberToken('10002'));
     memoryStore.values.set('user_token', 't');
     memoryStore.values.set('user_uid', '10002');
     memoryStore.fail('get');

@@ -59,13 +59,13 @@ export function lastRequest(service: DemoService, path: string) {
 }
 
 /** A token the local service accepts for a seeded member. */
-export function memberToken(uid = '10001'): string {
+export function memberToken(uid = '10001'): Promise<string> {
   return issueToken(uid);
 }
 
 /** A member signed in on an earlier start: the three credentials stored, the terms accepted. */
-export function storeSignedInMember(uid: string): string {
-  const token = memberToken(uid);
+export async function storeSignedInMember(uid: string): Promise<string> {
+  const token = await memberToken(uid);
   memoryStore.values.set('Hv-AccessToken', token);
   memoryStore.values.set('user_token', token);
   memoryStore.values.set('user_uid', uid);

@@ -19,7 +19,7 @@ const web = () => {
 const title = () => screen.getAllByTestId('hv-page-title').at(-1)?.props.children;
 
 async function signIn(uid = '10001') {
-  const token = memberToken(uid);
+  const token = await memberToken(uid);
   for (const [k, v] of [
     ['Hv-AccessToken', token],
     ['user_token', token],

@@ -16,7 +16,7 @@ const orders = () =>
   service.current.state.requests.filter((r: { path: string }) => r.path === '/user/createAppOrder');
 
 async function openPage(path = '/MemberUpgrade') {
-  storeSignedInMember('10001');
+  await storeSignedInMember('10001');
   const page = new MvWebViewPage(service.current.origin + path, '页面');
   await startAppWith(page);
   await settle(30);

@@ -30,7 +30,7 @@ it('runs the phone build: its platform files and React Native networking', () =>
 
 describe('picture upload on a phone', () => {
   async function openAlbum() {
-    storeSignedInMemberOnPhone('10001');
+    await storeSignedInMemberOnPhone('10001');
     const page = new MvWebViewPage(service.current.origin + '/photoalbum', '相册');
     await startAppWith(page);
     await settle(30);

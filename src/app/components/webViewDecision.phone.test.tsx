@@ -13,7 +13,7 @@ const page = (path: string) => `${service.current.origin}${path}`;
 
 /** A web view page on the service; `loaded`: its first load has completed (the marker is set). */
 async function openShown({ loaded = true }: { loaded?: boolean } = {}) {
-  storeSignedInMemberOnPhone('10001');
+  await storeSignedInMemberOnPhone('10001');
   const shown = new MvWebViewPage(page('/MemberUpgrade'), '会员');
   await startAppWith(shown);
   await settle(30);

@@ -23,15 +23,15 @@ const bannerRequests = () =>
     (r: { path: string }) => r.path === '/user/advertisingByPosition',
   );
 
-function signIn() {
-  const token = memberToken('10001');
+async function signIn() {
+  const token = await memberToken('10001');
   memoryStore.values.set('Hv-AccessToken', token);
   memoryStore.values.set('user_token', token);
   memoryStore.values.set('user_uid', '10001');
 }
 
 async function startFrame() {
-  signIn();
+  await signIn();
   await startAppWith();
   await settle(100);
   const frame = frontPage() as MvFramePage;

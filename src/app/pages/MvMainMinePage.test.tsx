@@ -32,7 +32,7 @@ async function openMine({
   dates = {},
   counters = {},
 }: { user?: Answer; dates?: Answer; counters?: Answer } = {}) {
-  storeSignedInMember('10001');
+  await storeSignedInMember('10001');
   answer('/user/getUserDetail', user);
   answer('/user/getDateDue', {
     rzstatus: false,
@@ -93,7 +93,7 @@ describe('member centre data', () => {
   });
 
   it('offers to try again when the details cannot be fetched, and then shows them', async () => {
-    storeSignedInMember('10001');
+    await storeSignedInMember('10001');
     service.current.faults.set('/merivo11/user/getUserDetail', 'status500', { times: 1 });
     await startAppWith();
     await settle(80);

@@ -124,9 +124,10 @@ describe('WeChat sign-in', () => {
     // The subscription ended with the first authorisation response.
     act(() => simulatedWeChat.respond({ type: 'auth', errCode: 0, code: 'wx-code-demo' }));
     await settle(50);
+    // The callback's payload goes on as it came: the one-time identity the service handed out.
     expect(lastRequest(service.current, '/user/login').fields).toEqual({
       loginType: '5',
-      phone: 'demo',
+      phone: expect.stringMatching(/^mvt-/),
     });
     expect(requestsTo('/back/appwxcallback')).toBe(1);
     await expectSignedInFrame(app);

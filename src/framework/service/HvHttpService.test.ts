@@ -1,5 +1,5 @@
 import { memoryStore } from '../../platform/keyValueStore/memory';
-import { lastRequest, withDemoService } from '../../test-utils/service';
+import { lastRequest, memberToken, withDemoService } from '../../test-utils/service';
 import { HvAppConfig } from '../config/HvAppConfig';
 import { HvToastQueue } from '../overlay/HvToastQueue';
 import { HvFormFile } from './HvFormFile';
@@ -124,6 +124,8 @@ describe('request headers', () => {
 
 describe('multipart body', () => {
   it('encodes every kind of value as the server receives it', async () => {
+    // The service reads files from signed-in members only.
+    await memoryStore.setItem('Hv-AccessToken', await memberToken());
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     await post('/user/getNoReadNum', {
       uid: 10001,

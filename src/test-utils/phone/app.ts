@@ -5,8 +5,8 @@ export { device } from './device';
 export { nativeWebView } from './webView';
 
 /** A member signed in on an earlier start, as the phone's secure store keeps it. */
-export function storeSignedInMemberOnPhone(uid: string): string {
-  const token = memberToken(uid);
+export async function storeSignedInMemberOnPhone(uid: string): Promise<string> {
+  const token = await memberToken(uid);
   for (const [key, value] of [
     ['Hv-AccessToken', token],
     ['user_token', token],

@@ -1,13 +1,16 @@
-const { verifyToken } = require('./tokens');
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-const escape = (text) =>
+import type { State } from './state';
+import { verifyToken } from './tokens';
+
+export const escape = (text: unknown): string =>
   String(text).replace(
     /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
 /** Every page address of the client, with its heading. */
-const PAGES = {
+export const PAGES: Record<string, string> = {
   '/found': '动态',
   '/search': '搜索',
   '/message': '消息',
@@ -47,7 +50,7 @@ const PAGES = {
   '/chat': '聊天',
 };
 
-function layout(title, body, headerStyle = '') {
+export function layout(title: string, body: string, headerStyle = ''): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escape(title)}</title>
@@ -64,19 +67,34 @@ input{width:100%;box-sizing:border-box;padding:8px;margin:4px 0 10px;border:1px 
 </style></head><body><header style="${headerStyle}">${escape(title)}</header><main>${body}</main></body></html>`;
 }
 
-const link = (href, text, cls = '') =>
+const link = (href: string, text: string, cls = '') =>
   `<a ${cls ? `class="${cls}" ` : ''}href="${escape(href)}">${escape(text)}</a>`;
 
 /** The mobile web pages of the service, plain HTML with the links a real page has. */
-function createPages({ state }) {
-  return function handlePage(req, res, url) {
-    const path = url.pathname;
+// Addresses the client intercepts; served as plain pages when a browser opens them directly.
+const BRIDGE_PATHS = ['/Appregiste', '/appPaymentGo', '/AppUploader', '/loginOut'];
+
+const html = (reply: FastifyReply, body: string) =>
+  reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(body);
+
+/** The mobile web pages of the service, plain HTML with the links a real page has. */
+export function pageRoutes(state: State) {
+  return async function pages(app: FastifyInstance): Promise<void> {
+    for (const path of [...Object.keys(PAGES), ...BRIDGE_PATHS]) {
+      app.get(path, async (request, reply) =>
+        html(reply, await page(path, new URL(request.url, 'http://local'))),
+      );
+    }
+  };
+
+  async function page(path: string, url: URL): Promise<string> {
     const title = PAGES[path];
-    const uid = verifyToken(url.searchParams.get('token') ?? undefined);
+    const uid = await verifyToken(url.searchParams.get('token') ?? undefined);
     const member = uid ? state.members.get(uid) : undefined;
     const sentUid = url.searchParams.get('AppSendUid');
-    const q = (params) => new URLSearchParams(params).toString();
-    const cards = [];
+    const q = (params: Record<string, string | number>) =>
+      new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+    const cards: string[] = [];
 
     const expired = url.searchParams.has('token') && !member;
     if (expired) {
@@ -125,7 +143,9 @@ function createPages({ state }) {
         break;
       }
       case '/freeRegister': {
-        const source = { 0: 'QQ', 1: '微信', 2: '本机号码' }[url.searchParams.get('sourceType')];
+        const source = ({ 0: 'QQ', 1: '微信', 2: '本机号码' } as Record<string, string>)[
+          url.searchParams.get('sourceType') ?? ''
+        ];
         if (source) cards.push(`<div class="card">通过${source}注册 Merivo 账号</div>`);
         const phone = escape(url.searchParams.get('phone') ?? '');
         cards.push(`<form class="card" method="post" action="/register">
@@ -169,13 +189,7 @@ function createPages({ state }) {
         }
         break;
       case '/xixunScroll':
-        res.writeHead(200, {
-          'content-type': 'text/html; charset=utf-8',
-          'cache-control': 'no-store',
-        });
-        return res.end(
-          `<!doctype html><meta charset="utf-8"><body style="margin:0;font:13px sans-serif;color:#ff5722;background:#fff8f5;white-space:nowrap;overflow:hidden;line-height:30px"><marquee scrollamount="3">喜讯：会员 小雅 与 阿杰 牵手成功！ 本周新增 128 对有缘人 · 喜讯：会员 晓晓 喜结良缘</marquee></body>`,
-        );
+        return `<!doctype html><meta charset="utf-8"><body style="margin:0;font:13px sans-serif;color:#ff5722;background:#fff8f5;white-space:nowrap;overflow:hidden;line-height:30px"><marquee scrollamount="3">喜讯：会员 小雅 与 阿杰 牵手成功！ 本周新增 128 对有缘人 · 喜讯：会员 晓晓 喜结良缘</marquee></body>`;
       case '/detail':
         cards.push(
           `<div class="card">会员 ${escape(url.searchParams.get('uid') ?? '')} 的资料</div>`,
@@ -193,11 +207,8 @@ function createPages({ state }) {
 </ul><p class="muted">${escape(path)}</p></div>`,
     );
 
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
     // The preview is shown full screen under the client's own back and edit buttons.
     const headerStyle = path === '/preview' ? 'padding:18px 56px;text-align:center' : '';
-    res.end(layout(title ?? '页面', cards.join('\n'), headerStyle));
-  };
+    return layout(title ?? '页面', cards.join('\n'), headerStyle);
+  }
 }
-
-module.exports = { createPages, PAGES, layout };

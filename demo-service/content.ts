@@ -1,5 +1,5 @@
 /** Articles of the about-us collection, by id. */
-const ARTICLE_TITLES = {
+export const ARTICLE_TITLES: Record<number, string> = {
   1101: '网站简介',
   1102: '网站特色',
   1105: '法律声明',
@@ -19,7 +19,7 @@ const ARTICLE_TITLES = {
   1124: '反诈专线',
 };
 
-function article(auid) {
+export function article(auid: number) {
   const title = ARTICLE_TITLES[auid];
   if (!title) return undefined;
   const paragraphs = [
@@ -42,9 +42,7 @@ function article(auid) {
 }
 
 /** Member letters: the chat partner of each. */
-const LETTERS = {
+export const LETTERS: Record<string, { ruid: string; rusername: string }> = {
   501: { ruid: '10002', rusername: '阿杰' },
   502: { ruid: '10003', rusername: '晓晓' },
 };
-
-module.exports = { ARTICLE_TITLES, article, LETTERS };

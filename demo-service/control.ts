@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { FAULT_KINDS, type Faults } from './faults';
+import { fromOwnOrigin } from './origin';
+import type { State } from './state';
+import { MODES, type ReleaseMode } from './upgrade';
+
+const faultSchema = {
+  type: 'object',
+  required: ['path', 'kind'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', pattern: '^/' },
+    kind: { type: 'string', enum: [...FAULT_KINDS] },
+    times: { type: 'integer', minimum: 1 },
+    delayMs: { type: 'integer', minimum: 0, maximum: 600000 },
+    body: {},
+  },
+} as const;
+
+const modeSchema = {
+  type: 'object',
+  required: ['mode'],
+  additionalProperties: false,
+  properties: { mode: { type: 'string', enum: Object.keys(MODES) } },
+} as const;
+
+/**
+ * Control endpoints take JSON only, and never from another site's page: a browser can post
+ * plain text or a form anywhere without asking, but not JSON.
+ */
+async function controlOnly(request: FastifyRequest, reply: FastifyReply) {
+  if (!fromOwnOrigin(request))
+    return reply.code(403).send({ ok: false, error: '只接受本站的请求' });
+  if (
+    request.method !== 'DELETE' &&
+    !/^application\/json\b/i.test(request.headers['content-type'] ?? '')
+  ) {
+    return reply.code(415).send({ ok: false, error: '请以 application/json 发送' });
+  }
+}
+
+/** Tests and the local run ask for faults and release answers here. */
+export function controlRoutes(state: State, faults: Faults) {
+  return async function control(app: FastifyInstance): Promise<void> {
+    app.addHook('onRequest', controlOnly);
+    app.post('/__demo/faults', { schema: { body: faultSchema } }, async (request) => {
+      const { path, kind, ...rest } = request.body as {
+        path: string;
+        kind: string;
+        times?: number;
+        delayMs?: number;
+        body?: unknown;
+      };
+      faults.set(path, kind, rest);
+      return { ok: true };
+    });
+    app.delete('/__demo/faults', async () => {
+      faults.clear();
+      return { ok: true };
+    });
+    app.post('/__demo/upgrade', { schema: { body: modeSchema } }, async (request) => {
+      state.release.mode = (request.body as { mode: ReleaseMode }).mode;
+      return { ok: true };
+    });
+  };
+}

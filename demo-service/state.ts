@@ -1,0 +1,269 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+export interface Coupon {
+  name: string;
+  mtype: number;
+  price: number;
+  hnMoney: number;
+  endTime: string;
+}
+
+export interface Member {
+  uid: string;
+  loveid: string;
+  phone: string;
+  username: string;
+  sex: number;
+  headPortrait: string;
+  headPortraitStatus: string;
+  whetherAutonym: string;
+  whetherVip: string;
+  inviteMeNum: number;
+  coupons: () => Coupon[];
+  offers: () => { rzstatus: boolean; rzdateDue: string; vipstatus: boolean; vipdateDue: string };
+  counters: { myCardBag: number; seeMe: number; followMe: number; myGift: number };
+  passwordHash: string;
+  unread: number;
+  album: string[];
+}
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  type: string;
+  bytes: Buffer;
+}
+
+export type Fields = Record<string, string | string[]>;
+
+export interface LoggedRequest {
+  path: string;
+  fields: Fields;
+  files: UploadedFile[];
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/** How much the service keeps of what it is sent: it must not grow with what clients post. */
+export const KEEP = {
+  requests: 5000,
+  requestBytes: 32 * 1024 * 1024,
+  uploads: 50,
+  albumPhotos: 30,
+  signInTicketMs: 5 * 60 * 1000,
+};
+
+function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+function checkPassword(password: unknown, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  const given = scryptSync(String(password), salt, 32);
+  return timingSafeEqual(given, Buffer.from(hash, 'hex'));
+}
+
+const inDays = (days: number, hours = 0): string => {
+  const t = new Date(Date.now() + days * 86400000 + hours * 3600000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+};
+
+const noOffers = () => ({ rzstatus: false, rzdateDue: '', vipstatus: false, vipdateDue: '' });
+
+type Seed = Omit<Member, 'passwordHash' | 'unread' | 'album'> & { password: string };
+
+/** Seeded members the local run and the tests sign in with. */
+export const SEED_MEMBERS: Seed[] = [
+  {
+    uid: '10001',
+    loveid: '8810001',
+    phone: 'demo',
+    password: 'demo123',
+    username: '小雅',
+    sex: 2,
+    headPortrait: '/head/10001.jpg',
+    headPortraitStatus: '1',
+    whetherAutonym: '1',
+    whetherVip: '0',
+    inviteMeNum: 1,
+    coupons: () => [
+      { name: '终身VIP升级券', mtype: 0, price: 199, hnMoney: 0, endTime: inDays(2, 3) },
+      { name: '红娘牵线抵扣券', mtype: 1, price: 0, hnMoney: 300, endTime: inDays(30) },
+    ],
+    offers: () => ({
+      rzstatus: true,
+      rzdateDue: inDays(3).slice(0, 10),
+      vipstatus: true,
+      vipdateDue: inDays(3).slice(0, 10),
+    }),
+    counters: { myCardBag: 2, seeMe: 150, followMe: 5, myGift: 1 },
+  },
+  {
+    uid: '10002',
+    loveid: '8810002',
+    phone: '13800000002',
+    password: 'pass2',
+    username: '阿杰',
+    sex: 1,
+    headPortrait: '/defaultHead/man.jpg',
+    headPortraitStatus: '0',
+    whetherAutonym: '0',
+    whetherVip: '1',
+    inviteMeNum: 0,
+    coupons: () => [],
+    offers: noOffers,
+    counters: { myCardBag: 0, seeMe: 0, followMe: 0, myGift: 0 },
+  },
+];
+
+/** Drops the oldest entries of a map beyond `max`. */
+function trim<K, V>(map: Map<K, V>, max: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= max) return;
+    map.delete(key);
+  }
+}
+
+const sizeOf = (request: LoggedRequest) => request.files.reduce((n, f) => n + f.bytes.length, 0);
+
+export function createState() {
+  const startedAt = Date.now();
+  const members = new Map<string, Member>();
+  for (const { password, ...seed } of SEED_MEMBERS) {
+    members.set(seed.uid, {
+      ...seed,
+      counters: { ...seed.counters },
+      passwordHash: hashPassword(password),
+      unread: 3,
+      album: [],
+    });
+  }
+  let nextUid = Math.max(...[...members.keys()].map(Number)) + 1;
+  const requests: LoggedRequest[] = [];
+  let requestBytes = 0;
+  type Picture = { bytes: Buffer; type: string; filename: string };
+  const uploads = new Map<string, Picture>();
+  const albumPictures = new Map<string, Picture>();
+  const signInTickets = new Map<string, { uid: string; until: number }>();
+  /** Vendor identities linked to members: the demo member's WeChat and QQ. */
+  const vendorLinks = new Map([
+    ['wechat:wx-code-demo', '10001'],
+    ['qq:qq-token-demo', '10001'],
+  ]);
+
+  return {
+    members,
+    /** Pictures uploaded and not yet in an album, newest last, by file name. */
+    uploads,
+    /** The release service's mode and the checks it received (set by the release service). */
+    release: {
+      mode: 'none',
+      checks: [] as { fields: Fields; headers: LoggedRequest['headers'] }[],
+    },
+    /** Orders created by members. */
+    orders: [] as {
+      orderNo: string;
+      uid: string;
+      psid: number;
+      payType: string;
+      tradeType: unknown;
+    }[],
+    /** Requests the service has received, newest last; the oldest go beyond a count or size. */
+    requests,
+    logRequest(request: LoggedRequest): void {
+      // The log is cleared from outside too (between tests): count what it holds now.
+      if (requests.length === 0) requestBytes = 0;
+      requests.push(request);
+      requestBytes += sizeOf(request);
+      while (requests.length > KEEP.requests || requestBytes > KEEP.requestBytes) {
+        requestBytes -= sizeOf(requests.shift()!);
+      }
+    },
+    keepUpload(name: string, upload: Picture): void {
+      uploads.set(name, upload);
+      trim(uploads, KEEP.uploads);
+    },
+    addToAlbum(member: Member, name: string): boolean {
+      const upload = uploads.get(name);
+      if (!upload) return false;
+      uploads.delete(name);
+      albumPictures.set(name, upload);
+      member.album.push(name);
+      while (member.album.length > KEEP.albumPhotos) albumPictures.delete(member.album.shift()!);
+      return true;
+    },
+    /** A picture the pages can show: in an album, or uploaded and waiting. */
+    picture(name: string) {
+      return albumPictures.get(name) ?? uploads.get(name);
+    },
+    addMember({
+      phone,
+      username,
+      password,
+    }: {
+      phone: string;
+      username: string;
+      password: string;
+    }) {
+      // Ids are never handed out twice, so a new member cannot take an existing one's place.
+      while (members.has(String(nextUid))) nextUid += 1;
+      const uid = String(nextUid++);
+      const member: Member = {
+        uid,
+        loveid: '88' + uid,
+        phone,
+        username,
+        sex: 0,
+        headPortrait: '/defaultHead/woman.jpg',
+        headPortraitStatus: '0',
+        whetherAutonym: '0',
+        whetherVip: '0',
+        inviteMeNum: 0,
+        coupons: () => [
+          { name: '新人优惠券', mtype: 0, price: 99, hnMoney: 0, endTime: inDays(7) },
+        ],
+        offers: noOffers,
+        counters: { myCardBag: 1, seeMe: 0, followMe: 0, myGift: 0 },
+        passwordHash: hashPassword(password),
+        unread: 0,
+        album: [],
+      };
+      members.set(uid, member);
+      return member;
+    },
+    /** New letters keep arriving: the count grows by one every 20 seconds, up to a hundred more. */
+    unreadOf(member: Member): number {
+      const arrived = Math.floor((Date.now() - startedAt) / 20000);
+      return member.unread + Math.min(arrived, 100);
+    },
+    vendorLinks,
+    findByVendor(vendor: string, credential: string): Member | undefined {
+      const uid = vendorLinks.get(`${vendor}:${credential}`);
+      return uid ? members.get(uid) : undefined;
+    },
+    findByPhone(phone: string): Member | undefined {
+      for (const member of members.values()) if (member.phone === phone) return member;
+      return undefined;
+    },
+    /**
+     * The one-time identity a vendor callback hands out for a linked member: the client signs in
+     * with it once, within minutes; a phone number alone signs nobody in.
+     */
+    issueSignInTicket(member: Member): string {
+      const now = Date.now();
+      for (const [ticket, { until }] of signInTickets)
+        if (until <= now) signInTickets.delete(ticket);
+      const ticket = `mvt-${randomBytes(18).toString('base64url')}`;
+      signInTickets.set(ticket, { uid: member.uid, until: now + KEEP.signInTicketMs });
+      return ticket;
+    },
+    redeemSignInTicket(ticket: string): Member | undefined {
+      const found = signInTickets.get(ticket);
+      signInTickets.delete(ticket);
+      return found && found.until > Date.now() ? members.get(found.uid) : undefined;
+    },
+    checkPassword,
+  };
+}
+
+export type State = ReturnType<typeof createState>;
