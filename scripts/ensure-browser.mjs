@@ -1,6 +1,7 @@
 // The journeys need Chromium and CJK fonts. Missing, they are installed from Debian's packages
 // where this machine can (root with apt-get); otherwise one line says what to install, at once.
 import { execFileSync, spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
 
 const PACKAGES = { chromium: 'chromium', fonts: 'fonts-noto-cjk' };
 
@@ -9,7 +10,6 @@ function has(command, args = ['--version']) {
 }
 
 function chromiumFound() {
-  if (process.env.CHROMIUM_PATH) return true;
   return ['chromium', 'chromium-browser', 'google-chrome'].some((name) => has('which', [name]));
 }
 
@@ -21,8 +21,19 @@ function cjkFontsFound() {
   }
 }
 
+// A setting that names a browser must name one that runs: say so now, not after the other suites.
+const setting = process.env.CHROMIUM_PATH;
+if (setting) {
+  try {
+    accessSync(setting, constants.X_OK);
+  } catch {
+    console.error(`CHROMIUM_PATH is ${setting}, which is not a program here: fix it or unset it.`);
+    process.exit(1);
+  }
+}
+
 const missing = [];
-if (!chromiumFound()) missing.push(PACKAGES.chromium);
+if (!setting && !chromiumFound()) missing.push(PACKAGES.chromium);
 if (!cjkFontsFound()) missing.push(PACKAGES.fonts);
 if (missing.length > 0) {
   const canInstall = process.getuid?.() === 0 && has('apt-get', ['--version']);
