@@ -77,6 +77,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', name: 'Merivo', lang: 'zh-CN' },
     plugins: [
       'expo-secure-store',
+      // The start picture as the native splash, full screen and covered as the start page draws it.
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/startscreen@2x.png',
+          resizeMode: 'cover',
+          imageWidth: 375,
+          backgroundColor: '#FF5722',
+        },
+      ],
       [
         'expo-image-picker',
         {

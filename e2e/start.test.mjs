@@ -48,3 +48,35 @@ test('a stored token goes straight to the main frame', async (t) => {
   await page.getByTestId('hv-frame').waitFor();
   await screenshot(page, 'start-frame');
 });
+
+test('the start picture shows before any script, and the start page takes over in place', async (t) => {
+  for (const viewport of [
+    { width: 320, height: 568 },
+    { width: 390, height: 844 },
+    { width: 480, height: 900 },
+  ]) {
+    const { origin, page, context } = await startClient(t, { viewport });
+    const whole = { x: 0, y: 0, ...viewport };
+    // No script at all: the page alone paints the picture over the whole screen.
+    await context.route(/\.js$/, (route) => route.abort());
+    await page.goto(origin + '/');
+    const html = page.locator('#start-picture');
+    await html.waitFor();
+    await page.waitForFunction(() => document.querySelector('#start-picture')?.complete);
+    assert.deepEqual(await html.boundingBox(), whole);
+    await screenshot(page, `start-picture-html-${viewport.width}`);
+    // With scripts, held on the start page: its picture is in the same place, and the page's
+    // own is gone.
+    await context.unroute(/\.js$/);
+    await context.route(/startScreens/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    await page.reload();
+    const start = page.getByTestId('start-picture');
+    await start.waitFor();
+    await html.waitFor({ state: 'detached' });
+    assert.deepEqual(await start.boundingBox(), whole);
+    await screenshot(page, `start-picture-page-${viewport.width}`);
+  }
+});

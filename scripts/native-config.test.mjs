@@ -87,6 +87,15 @@ test('iOS: queried schemes, callback schemes, Chinese permission texts, no arbit
   assert.deepEqual(domains, ['applinks:www.merivo.example']);
 });
 
+test('both phones show the start picture as their splash, in its colour', () => {
+  assert.equal(ios.infoPlist.UILaunchStoryboardName, 'SplashScreen');
+  const colours = android.colors.resources.color.map((c) => [c.$.name, c._]);
+  assert.ok(
+    colours.some(([name, value]) => name === 'splashscreen_background' && value === '#FF5722'),
+  );
+  assert.match(JSON.stringify(android.styles), /"parent":"Theme\.SplashScreen"/);
+});
+
 test('a release build takes every setting from the environment, https only', () => {
   assert.equal(config.extra.apiBaseUrl, 'https://api.merivo.example');
   assert.equal(config.extra.wechatAppId, 'wx1234567890abcdef');

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import type { HvPage } from '../../framework/core/HvPage';
 import { HvStartPage } from '../../framework/pages/HvStartPage';
+import { startPicture } from '../../platform/startPicture';
 import type * as StartScreens from './startScreens';
 import { loadStartScreensModule } from './startScreensLoader';
 
@@ -27,13 +28,25 @@ export async function loadStartScreens(): Promise<Screens> {
 }
 
 export class MvStartPage extends HvStartPage {
-  /** The start picture, covering the whole screen. */
+  /**
+   * The start picture, covering the whole screen, where the splash (or the HTML page's picture)
+   * showed it; that one goes once this one is drawn.
+   */
   override getPageLoadingWidget() {
     return (
       <View testID="start-picture" style={{ width: '100%', height: this.setHeight(812) }}>
-        {this.apiService.imageService.getImage('startscreen.png', { fit: 'cover' })}
+        {this.apiService.imageService.getImage('startscreen.png', {
+          fit: 'cover',
+          onLoadEnd: startPicture.handOver,
+        })}
       </View>
     );
+  }
+
+  // A start decided before the picture loaded must not leave the splash over the next screen.
+  override dispose(): void {
+    startPicture.handOver();
+    super.dispose();
   }
 
   override async checkJumpPage(): Promise<void> {

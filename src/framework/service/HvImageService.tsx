@@ -19,6 +19,8 @@ export interface HvImageOptions {
   width?: number;
   height?: number;
   fit?: HvBoxFit;
+  /** Told once the picture has loaded or failed to. */
+  onLoadEnd?: () => void;
 }
 
 /** Pictures packaged with the application, by file name. */
@@ -47,21 +49,16 @@ export class HvImageService {
   }
 
   getImage(imgName: string, options: HvImageOptions = {}) {
-    const { width, height, fit } = options;
-    const source = this.getAssetImage(imgName);
+    const { width, height, fit, onLoadEnd } = options;
+    const props = { testID: `img-${imgName}`, source: this.getAssetImage(imgName), onLoadEnd };
     if (width !== undefined && height !== undefined) {
-      return <Image testID={`img-${imgName}`} source={source} style={{ width, height }} />;
+      return <Image {...props} style={{ width, height }} />;
     }
     if (fit !== undefined) {
       return (
-        <Image
-          testID={`img-${imgName}`}
-          source={source}
-          resizeMode={resizeModes[fit]}
-          style={{ width: '100%', height: '100%' }}
-        />
+        <Image {...props} resizeMode={resizeModes[fit]} style={{ width: '100%', height: '100%' }} />
       );
     }
-    return <Image testID={`img-${imgName}`} source={source} />;
+    return <Image {...props} />;
   }
 }

@@ -53,6 +53,8 @@ class Device {
     DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
   }
   readonly webView = { decisions: new Map<number, boolean>() };
+  /** The native splash: shown at launch; held when the bundle asked before the first frame. */
+  readonly splash = { held: false, showing: true };
   readonly picker = {
     cameraPermission: 'undetermined' as 'undetermined' | 'granted' | 'denied',
     /** What the member does when asked: allow the camera or not. */
@@ -83,6 +85,8 @@ class Device {
     this.alipay.next = { resultStatus: '9000', memo: '', result: '{}' };
     this.lifecycle.length = 0;
     this.appState = 'active';
+    // A new launch shows the splash again; the bundle's request to hold it stands.
+    this.splash.showing = true;
   }
 }
 

@@ -30,6 +30,22 @@ expoModules.ExpoSecureStore = {
   },
 };
 
+// expo-splash-screen: ios/SplashScreenModule.swift, android/.../SplashScreenModule.kt. Holding
+// answers true; hide ends the splash whether or not it was held.
+expoModules.ExpoSplashScreen = {
+  preventAutoHideAsync: async () => {
+    device.splash.held = true;
+    return true;
+  },
+  hide: () => {
+    device.splash.showing = false;
+  },
+  hideAsync: async () => {
+    device.splash.showing = false;
+  },
+  setOptions: () => undefined,
+};
+
 // expo-application: ios/ApplicationModule.swift, android/.../ApplicationModule.kt.
 expoModules.ExpoApplication = {
   applicationId: 'com.merivo.client',
