@@ -29,6 +29,14 @@ function watchFirstCommits() {
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  // The start picture of the HTML page, when it is painted (element timing).
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'start-picture' && !('picture' in window.__commits)) {
+        window.__commits.picture = entry.renderTime || entry.loadTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
 }
 
 async function services() {
@@ -75,14 +83,22 @@ export async function startupBenchmark({ rounds = 12, warmups = 2 } = {}) {
     });
     const bare = series.bare.map((m) => m.bare);
     const toStart = series.signedOut.map((m) => m.start);
+    const toPicture = series.signedOut.map((m) => m.picture ?? Number.POSITIVE_INFINITY);
     const toLanding = series.signedOut.map((m) => m.landing);
     const toFrame = series.signedIn.map((m) => m.frame);
     return [
       {
+        name: 'startPicture',
+        title: 'navigation start to the start picture painted, against the bare first commit',
+        ratio: pairedRatio(toPicture, bare),
+        goal: '≤ 0.5',
+        details: { pictureMs: summary(toPicture) },
+      },
+      {
         name: 'startup',
         title: 'navigation start to the first screen (start page), CPU ÷4',
         ratio: pairedRatio(toStart, bare),
-        goal: '≤ 1.5',
+        goal: '≤ 1.3',
         details: {
           bareMs: summary(bare),
           startPageMs: summary(toStart),
@@ -149,6 +165,7 @@ export async function tickMutationsBenchmark({ ticks = 60 } = {}) {
         title: 'DOM mutations per tick per countdown text',
         ratio: { ...summary(perTick.map((n) => n / countdowns)), mean: total / ticks / countdowns },
         goal: '= 1.0, ticker never reloaded',
+        also: frameLoads === 0,
         details: { countdowns, ticks, totalRecords: total, tickerReloads: frameLoads },
       },
     ];
@@ -228,7 +245,7 @@ export async function tabSwitchBenchmark({ rounds = 12, warmups = 1 } = {}) {
         name: 'tabSwitch',
         title: 'tap on a tab to the next paint',
         ratio: pairedRatio(clientTimes, bareTimes),
-        goal: '≤ 2, no long animation frame when warm',
+        goal: '≤ 1.5',
         details: {
           clientMs: summary(clientTimes),
           bareMs: summary(bareTimes),

@@ -68,7 +68,6 @@ export function bundleBenchmark({ client, bare }) {
       n: 1,
     },
     goal: '≤ 2.5',
-    met: mine.gzip / base.gzip <= 2.5,
     details: {
       clientGzipBytes: mine.gzip,
       bareGzipBytes: base.gzip,

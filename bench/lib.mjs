@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath, root } from '../e2e/helpers.mjs';
+import { precompress } from '../scripts/demoService.mjs';
 import stats from './stats.cjs';
 
 export const { summary } = stats;
@@ -38,10 +39,15 @@ function exportWeb(projectDir, outDir, extra = []) {
   return outDir;
 }
 
-/** Production browser builds of the client and of the bare app, with source maps. */
+/**
+ * Production browser builds of the client and of the bare app, with source maps, each with the
+ * compressed copies the local service sends: both are served the same way.
+ */
 export function buildBoth() {
   const client = exportWeb(root, join(root, 'dist'), ['--source-maps']);
   const bare = exportWeb(bareDir, join(bareDir, 'dist'), ['--source-maps']);
+  precompress(client);
+  precompress(bare);
   return { client, bare };
 }
 
@@ -74,6 +80,21 @@ export async function freshPage(browser, { throttle = 1, prepare = async () => u
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   }
   return { context, page };
+}
+
+/**
+ * A goal ("≤ 1.5", "≥ 0.95", "= 1.0") is met only when the whole interquartile range is inside
+ * it, not just the median; a figure's own extra condition (`also`) must hold too.
+ */
+export function met({ ratio, goal, also = true }) {
+  const [, op, bound] = /^([≤≥=])\s*([\d.]+)/.exec(goal) ?? [];
+  const value = Number(bound);
+  const inside = {
+    '≤': ratio.q3 <= value,
+    '≥': ratio.q1 >= value,
+    '=': ratio.q1 === value && ratio.q3 === value,
+  }[op];
+  return Boolean(inside) && also;
 }
 
 export const fmt = (s, digits = s.median < 0.1 ? 3 : 2) =>

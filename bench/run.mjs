@@ -3,23 +3,32 @@
 // makes the exit status non-zero.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startupBenchmark, tabSwitchBenchmark, tickMutationsBenchmark } from './browser.mjs';
 import { bundleBenchmark } from './bundle.mjs';
-import { buildBoth, fmt, root } from './lib.mjs';
+import { lighthouseBenchmark } from './lighthouse.mjs';
+import { buildBoth, fmt, met, root } from './lib.mjs';
 
 const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
 const figures = [];
 const failures = [];
 
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ');
+
 async function step(name, run) {
   if (!wanted(name)) return;
-  process.stdout.write(`… ${name}\n`);
+  const before = load();
+  process.stdout.write(`… ${name} (load average ${before})\n`);
   try {
-    figures.push(...(await run()));
+    const measured = await run();
+    for (const f of measured) f.load = { before, after: load() };
+    figures.push(...measured);
   } catch (error) {
     failures.push(name);
     console.error(`${name} could not run:`, error);
@@ -38,7 +47,7 @@ function jestBenchmarks() {
 
 let builds;
 // The browser figures need fresh builds of both apps, whether or not `build` was named.
-const browserSteps = ['bundle', 'startup', 'tickMutations', 'tabSwitch'];
+const browserSteps = ['bundle', 'startup', 'tickMutations', 'tabSwitch', 'lighthouse'];
 if (only.length > 0 && browserSteps.some(wanted)) only.push('build');
 await step('build', async () => {
   builds = buildBoth();
@@ -49,12 +58,19 @@ if (builds) {
   await step('startup', () => startupBenchmark());
   await step('tickMutations', () => tickMutationsBenchmark());
   await step('tabSwitch', () => tabSwitchBenchmark());
+  await step('lighthouse', () => lighthouseBenchmark());
 }
 await step('jest', async () => jestBenchmarks());
 
-console.log('\nfigure            ratio (median, IQR)                     goal');
+console.log(
+  '\nfigure            ratio (median, IQR)                     goal      met    load (1, 5, 15 min)',
+);
 for (const f of figures) {
-  console.log(`${f.name.padEnd(17)} ${fmt(f.ratio).padEnd(40)} ${f.goal}   ${f.title}`);
+  f.met = met(f);
+  const verdict = f.met ? 'met' : 'missed';
+  console.log(
+    `${f.name.padEnd(17)} ${fmt(f.ratio).padEnd(40)} ${f.goal.padEnd(9)} ${verdict.padEnd(6)} ${f.load.before}   ${f.title}`,
+  );
 }
 const details = figures.find((f) => f.name === 'bundle')?.details;
 if (details) {

@@ -80,7 +80,7 @@ it('measures the service post against raw axios', async () => {
       name: 'http',
       title: 'HvHttpService.post throughput against raw axios (5000 multipart posts, 10 at a time)',
       ratio: summary(service.map((s, i) => s.perSecond / axios[i]!.perSecond)),
-      goal: '≥ 0.9',
+      goal: '≥ 0.95',
       details: {
         servicePerSecond: summary(service.map((s) => s.perSecond)),
         axiosPerSecond: summary(axios.map((s) => s.perSecond)),

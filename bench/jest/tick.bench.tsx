@@ -110,7 +110,8 @@ it('measures the member-centre tick against a bare countdown text', async () => 
       name: 'tick',
       title: 'member-centre tick, JS time as a share of the 16.7 ms frame',
       ratio: summary(clientMs.map((ms) => ms / FRAME_BUDGET_MS)),
-      goal: '≤ 0.05, one commit per tick',
+      goal: '≤ 0.04, one commit per tick',
+      also: clientTicks.every((t) => t.count === 1),
       details: {
         clientMs: summary(clientMs),
         bareMs: summary(bareMs),
