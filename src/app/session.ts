@@ -2,8 +2,7 @@ import { HvAppConfig } from '../framework/config/HvAppConfig';
 import { HvNavigator } from '../framework/core/HvNavigator';
 import type { HvPage } from '../framework/core/HvPage';
 import type { HvApiService } from '../framework/service/HvApiService';
-import { MvFramePage } from './pages/MvFramePage';
-import { MvIndexPage } from './pages/MvIndexPage';
+import { loadStartScreens } from './pages/MvStartPage';
 
 export const USER_TOKEN_KEY = 'user_token';
 export const USER_UID_KEY = 'user_uid';
@@ -39,6 +38,7 @@ export async function completeSignIn(
     }
     throw error;
   }
+  const { MvFramePage } = await loadStartScreens();
   api.reLaunchToPage(new MvFramePage());
 }
 
@@ -60,19 +60,22 @@ export async function signOut(api: HvApiService): Promise<void> {
       await storage.setStorageAsync(key, value).catch(() => undefined);
     throw error;
   }
+  const { MvIndexPage } = await loadStartScreens();
   api.reLaunchToPage(new MvIndexPage());
 }
 
 /**
  * A second browser tab shares this tab's store: when it signs out, this tab goes back to the
- * landing page; when it signs in as someone else, this tab opens that member's frame.
+ * landing page; when it signs in as someone else, this tab opens that member's frame. (The
+ * screens come with the start page's second chunk; this runs from the first.)
  */
 export function followOtherTabs(app: HvPage): () => void {
-  return app.apiService.storageService.watchOtherWriters(({ key, newValue, oldValue }) => {
+  return app.apiService.storageService.watchOtherWriters(async ({ key, newValue, oldValue }) => {
     if (key !== null && key !== USER_UID_KEY) return;
     // A cleared store (no key) signs out like a removed member id.
     const uid = key === null ? null : newValue;
     if (key !== null && uid === oldValue) return;
+    const { MvFramePage, MvIndexPage } = await loadStartScreens();
     const front = HvNavigator.frontView()?.page ?? app;
     if (uid === null) {
       if (!(front instanceof MvIndexPage)) front.apiService.reLaunchToPage(new MvIndexPage());
