@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath, root } from '../e2e/helpers.mjs';
+import { finishWebBuild } from '../scripts/buildWeb.mjs';
 import { precompress } from '../scripts/demoService.mjs';
 import stats from './stats.cjs';
 
@@ -46,9 +47,10 @@ function exportWeb(projectDir, outDir, extra = []) {
 export function buildBoth() {
   const client = exportWeb(root, join(root, 'dist'), ['--source-maps']);
   const bare = exportWeb(bareDir, join(bareDir, 'dist'), ['--source-maps']);
-  precompress(client);
-  precompress(bare);
-  return { client, bare };
+  return finishWebBuild(client).then(() => {
+    precompress(bare);
+    return { client, bare };
+  });
 }
 
 export function bundleFiles(distDir) {
@@ -89,11 +91,12 @@ export async function freshPage(browser, { throttle = 1, prepare = async () => u
 export function met({ ratio, goal, also = true }) {
   const [, op, bound] = /^([≤≥=])\s*([\d.]+)/.exec(goal) ?? [];
   const value = Number(bound);
-  const inside = {
-    '≤': ratio.q3 <= value,
-    '≥': ratio.q1 >= value,
-    '=': ratio.q1 === value && ratio.q3 === value,
-  }[op];
+  // A single reading is its own range.
+  const single = !(Number.isFinite(ratio.q1) && Number.isFinite(ratio.q3));
+  const [low, high] = single ? [ratio.median, ratio.median] : [ratio.q1, ratio.q3];
+  const inside = { '≤': high <= value, '≥': low >= value, '=': low === value && high === value }[
+    op
+  ];
   return Boolean(inside) && also;
 }
 

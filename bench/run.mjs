@@ -50,7 +50,7 @@ let builds;
 const browserSteps = ['bundle', 'startup', 'tickMutations', 'tabSwitch', 'lighthouse'];
 if (only.length > 0 && browserSteps.some(wanted)) only.push('build');
 await step('build', async () => {
-  builds = buildBoth();
+  builds = await buildBoth();
   return [];
 });
 if (builds) {

@@ -1,5 +1,6 @@
 // The browser target, built into dist/ as `npm start` and the journeys need it.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,7 +17,33 @@ export async function buildWeb() {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (build.status !== 0) return false;
-  const { precompress } = await import('./demoService.mjs');
-  precompress(join(root, 'dist'));
+  await finishWebBuild(join(root, 'dist'));
   return true;
+}
+
+const find = (dir, pattern) => readdirSync(dir).find((name) => pattern.test(name));
+
+/**
+ * What the export cannot know when it writes the page: the page's start picture becomes the
+ * start page's own file (hashed), the screens' chunk is fetched alongside the first one instead
+ * of after it has run, and every text file gets its compressed copies.
+ */
+export async function finishWebBuild(dist) {
+  const pictures = join(dist, 'assets', 'assets', 'images');
+  const picture = find(pictures, /^startscreen\.[0-9a-f]+\.png$/);
+  const chunks = join(dist, '_expo', 'static', 'js', 'web');
+  const screens = find(chunks, /^startScreens-[0-9a-f]+\.js$/);
+  const page = join(dist, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  if (picture)
+    html = html.replace('src="/startscreen.png"', `src="/assets/assets/images/${picture}"`);
+  if (screens) {
+    html = html.replace(
+      '</head>',
+      `<link rel="preload" as="script" href="/_expo/static/js/web/${screens}" />\n</head>`,
+    );
+  }
+  writeFileSync(page, html);
+  const { precompress } = await import('./demoService.mjs');
+  precompress(dist);
 }

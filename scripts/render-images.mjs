@@ -1,6 +1,6 @@
 // Renders the packaged pictures from the SVG sources below into assets/images/, at 1x and at a
 // higher density, and writes the name-to-picture map. Run with `npm run images`.
-import { copyFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -371,6 +371,3 @@ ${names.map((n) => `  '${n}': require('./${n}'),`).join('\n')}
 `;
 writeFileSync(join(out, 'index.ts'), map);
 console.log(`rendered ${names.length} pictures`);
-
-// The browser shows the start picture from its HTML page, before any script: the same picture.
-copyFileSync(join(out, 'startscreen@2x.png'), join(root, 'public', 'startscreen.png'));

@@ -1,9 +1,8 @@
-import {
-  create,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { HvAppConfig } from '../config/HvAppConfig';
@@ -12,7 +11,8 @@ import { registerSingletonReset } from '../core/singletons';
 import { HvBase64Utils } from '../utils/HvBase64Utils';
 import { withoutTokenFields, withoutTokenValues } from '../utils/redact';
 import { isOnOrigin } from '../utils/urls';
-import { toFormData, type HvFormFields } from './HvFormFile';
+import { loadAxios } from './axiosLoader';
+import { isLargeBody, toFormData, type HvFormFields } from './HvFormFile';
 import { HvMessageService } from './HvMessageService';
 import { HvStorageService } from './HvStorageService';
 
@@ -96,20 +96,29 @@ export class HvHttpService {
   readonly storageService = HvStorageService.getInstance();
   readonly messageService = HvMessageService.getInstance();
   readonly baseOptions = { connectTimeout: 10000, receiveTimeout: 10000 };
-  readonly client: AxiosInstance;
   /** Shared by every request, for the life of the process. */
-  readonly headers: HeaderMap;
+  readonly headers: HeaderMap = {};
+  private client: Promise<AxiosInstance> | undefined;
   private packageText = '';
   private packageHeader = '';
 
-  private constructor() {
-    this.client = create({
+  private constructor() {}
+
+  /** The HTTP client, made on the first request (in the browser, axios comes with it). */
+  private clientAsync(): Promise<AxiosInstance> {
+    this.client ??= loadAxios().then(({ create }) => this.configured(create));
+    return this.client;
+  }
+
+  private configured(create: (typeof import('axios'))['create']): AxiosInstance {
+    const client = create({
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
     });
-    this.headers = this.client.defaults.headers.common as HeaderMap;
-    this.client.interceptors.request.use((request) => this.onRequest(request));
-    this.client.interceptors.response.use(
+    // The shared map itself, so a header set later goes with every request.
+    client.defaults.headers.common = this.headers as typeof client.defaults.headers.common;
+    client.interceptors.request.use((request) => this.onRequest(request));
+    client.interceptors.response.use(
       (response) => {
         console.info(
           '[http] answer',
@@ -124,6 +133,7 @@ export class HvHttpService {
         return Promise.reject(error);
       },
     );
+    return client;
   }
 
   static getInstance(): HvHttpService {
@@ -220,6 +230,7 @@ export class HvHttpService {
    */
   private async send(url: string, data: HvFormFields | undefined) {
     const form = toFormData(data);
+    const client = await this.clientAsync();
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let limit: number | undefined;
@@ -235,12 +246,12 @@ export class HvHttpService {
     const moved = () => arm(this.baseOptions.receiveTimeout);
     let answer: AxiosResponse<string>;
     try {
-      answer = await this.client.post<string>(url, form, {
+      answer = await client.post<string>(url, form, {
         signal: abort.signal,
-        maxContentLength: MAX_ANSWER_BYTES,
-        onUploadProgress: moved,
+        // Progress reports cost on every request; a small body needs none to keep it alive.
+        onUploadProgress: isLargeBody(data) ? moved : undefined,
         onDownloadProgress: (event) => {
-          // The browser's and the phone's stacks have no cap of their own: stop reading here.
+          // The answer is capped here, on every stack: stop reading once it passes the cap.
           if (event.loaded > MAX_ANSWER_BYTES) {
             oversized = true;
             abort.abort();
