@@ -11,6 +11,7 @@ import { settle } from '../../test-utils/app';
 import { frontPage, startAppWith } from '../../test-utils/mvApp';
 import { memberToken, withDemoService } from '../../test-utils/service';
 import { MvFramePage } from './MvFramePage';
+import { MvIndexPage } from './MvIndexPage';
 import { MvMainMinePage } from './MvMainMinePage';
 import { MvMainFindPage, MvMainMessagePage, MvMainSearchPage } from './MvWebTabPage';
 import { AdvertisingListItem } from './vo/AdvertisingListItem';
@@ -69,9 +70,27 @@ describe('main frame', () => {
     const mine = frame.tabPages[3]!;
     const refresh = jest.spyOn(mine, 'onActiveRefresh');
     await act(async () => fireEvent.press(screen.getByTestId('tab-3')));
+    await settle(40);
     expect(refresh).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId('tab-3')));
+    // The tapped tab paints first; the refresh follows.
+    expect(refresh).not.toHaveBeenCalled();
+    await settle(40);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the refresh of a frame that went before the tab was painted', async () => {
+    const frame = await startFrame();
+    const refresh = jest.spyOn(frame.tabPages[3]!, 'onActiveRefresh');
+    await act(async () => fireEvent.press(screen.getByTestId('tab-3')));
+    await settle(40);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-3'));
+      frame.apiService.reLaunchToPage(new MvIndexPage());
+    });
+    await settle(40);
+    expect(frontPage()).toBeInstanceOf(MvIndexPage);
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -218,6 +237,7 @@ describe('web tabs', () => {
     await act(async () => fireEvent.press(screen.getByTestId('tab-0')));
     const requests = bannerRequests().length;
     await act(async () => fireEvent.press(screen.getByTestId('tab-0')));
+    await settle(40);
     expect(simulatedWebViews.get('webview-MvMainSearchPage.H5View')?.reloads).toBe(1);
     expect(bannerRequests().length).toBe(requests);
     expect(frame.currentTabIndex).toBe(0);

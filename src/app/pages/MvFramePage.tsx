@@ -56,7 +56,7 @@ export class MvFramePage extends HvFramePage {
   }
 
   override onBottomNavChange(index: number, page: HvPage | undefined): void {
-    this.loadMsgNumber();
+    this.afterTabPainted(() => this.loadMsgNumber());
     super.onBottomNavChange(index, page);
   }
 

@@ -205,6 +205,7 @@ describe('cards and menu', () => {
     const fetches = service.current.state.requests.length;
     act(() => frame.onBottomNavChange(3, mine));
     act(() => frame.onBottomNavChange(3, mine));
+    await settle(40);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(
       service.current.state.requests.filter(

@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { GlobalContext } from '../core/GlobalContext';
@@ -44,10 +51,27 @@ export class HvFramePage extends HvPage {
     this.currentTabIndex = 3;
   }
 
-  /** The first tap on a tab records it; every later tap asks its page to refresh. */
+  /**
+   * The first tap on a tab records it; every later tap asks its page to refresh, once the tab
+   * it shows has been painted: a reload must not hold up the switch the member asked for.
+   */
   onBottomNavChange(index: number, page: HvPage | undefined): void {
-    if (this.visitedTabs.has(index)) page?.onActiveRefresh();
-    else this.visitedTabs.set(index, index);
+    if (!this.visitedTabs.has(index)) {
+      this.visitedTabs.set(index, index);
+      return;
+    }
+    this.afterTabPainted(() => {
+      if (page?.mounted) page.onActiveRefresh();
+    });
+  }
+
+  /** Runs `run` once the tab just tapped has been painted, if the frame is still there. */
+  protected afterTabPainted(run: () => void): void {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.mounted) run();
+      }, 0),
+    );
   }
 
   _isAndroid(): boolean {
@@ -122,15 +146,7 @@ export class HvFramePage extends HvPage {
       <View style={styles.frame} testID="hv-frame">
         <View style={styles.stack}>
           {this.tabViews.map((view, i) => (
-            <View
-              key={view.key}
-              testID={`tab-page-${i}`}
-              style={[StyleSheet.absoluteFill, i !== this.currentTabIndex && styles.hidden]}
-              pointerEvents={i === this.currentTabIndex ? 'auto' : 'none'}
-              aria-hidden={i !== this.currentTabIndex}
-            >
-              {view.element}
-            </View>
+            <HvTabSlot key={view.key} index={i} view={view} shown={i === this.currentTabIndex} />
           ))}
         </View>
         <SafeAreaInsetsContext.Consumer>
@@ -139,34 +155,22 @@ export class HvFramePage extends HvPage {
               style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]}
               accessibilityRole="tablist"
             >
-              {this.tabTitles.map((title, i) => {
-                const selected = i === this.currentTabIndex;
-                return (
-                  <Pressable
-                    key={title}
-                    testID={`tab-${i}`}
-                    accessibilityRole="tab"
-                    accessibilityLabel={this.tabLabel(title, i)}
-                    aria-selected={selected}
-                    style={styles.tab}
-                    onPress={() => this.selectTab(i)}
-                  >
-                    {/* The title comes first to read, the icon and its count first to see. */}
-                    <Text
-                      style={{
-                        fontSize: labelSize,
-                        color: selected ? accent : '#000000',
-                        marginTop: 2,
-                      }}
-                    >
-                      {title}
-                    </Text>
-                    <View style={{ width: this.setWidth(34), height: this.setHeight(29) }}>
-                      {this.getTabIcon(i)}
-                    </View>
-                  </Pressable>
-                );
-              })}
+              {this.tabTitles.map((title, i) => (
+                <HvTabButton
+                  key={title}
+                  index={i}
+                  title={title}
+                  label={this.tabLabel(title, i)}
+                  selected={i === this.currentTabIndex}
+                  count={this.tabCount(i)}
+                  color={i === this.currentTabIndex ? accent : '#000000'}
+                  labelSize={labelSize}
+                  iconWidth={this.setWidth(34)}
+                  iconHeight={this.setHeight(29)}
+                  onPress={() => this.selectTab(i)}
+                  icon={() => this.getTabIcon(i)}
+                />
+              ))}
             </View>
           )}
         </SafeAreaInsetsContext.Consumer>
@@ -175,10 +179,82 @@ export class HvFramePage extends HvPage {
   }
 }
 
+/**
+ * One page of the stack. A tap redraws only the two slots whose page comes or goes: the pages
+ * themselves are never rebuilt by a switch.
+ */
+const HvTabSlot = memo(function HvTabSlot({
+  index,
+  view,
+  shown,
+}: {
+  index: number;
+  view: HvWidget;
+  shown: boolean;
+}) {
+  return (
+    <View
+      testID={`tab-page-${index}`}
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={!shown}
+    >
+      {view.element}
+    </View>
+  );
+});
+
+interface HvTabButtonProps {
+  index: number;
+  title: string;
+  label: string;
+  selected: boolean;
+  count: number;
+  color: string;
+  labelSize: number;
+  iconWidth: number;
+  iconHeight: number;
+  onPress: () => void;
+  icon: () => ReactNode;
+}
+
+/**
+ * One tab of the bar. It looks only at what it is given besides its handlers, which always do
+ * the same for the same tab; so a tap redraws the tab left and the tab taken, and a new count
+ * only its own tab.
+ */
+const HvTabButton = memo(
+  function HvTabButton(props: HvTabButtonProps) {
+    const { index, title, label, selected, color, labelSize, iconWidth, iconHeight } = props;
+    return (
+      <TouchableWithoutFeedback onPress={props.onPress}>
+        <View
+          testID={`tab-${index}`}
+          accessibilityRole="tab"
+          accessibilityLabel={label}
+          aria-selected={selected}
+          style={styles.tab}
+        >
+          {/* The title comes first to read, the icon and its count first to see. */}
+          <Text style={{ fontSize: labelSize, color, marginTop: 2 }}>{title}</Text>
+          <View style={{ width: iconWidth, height: iconHeight }}>{props.icon()}</View>
+        </View>
+      </TouchableWithoutFeedback>
+    );
+  },
+  (before, after) =>
+    (Object.keys(after) as (keyof HvTabButtonProps)[]).every(
+      (key) => key === 'onPress' || key === 'icon' || before[key] === after[key],
+    ),
+);
+
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#FFFFFF' },
   stack: { flex: 1 },
-  hidden: { display: 'none' },
+  // In the browser a hidden tab keeps its layout, so showing it again lays out nothing (a web
+  // page's frame is laid out from scratch after display none); it is neither drawn, read out
+  // nor focusable. Phones show native views and take them out of the layout.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
