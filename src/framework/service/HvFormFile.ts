@@ -55,20 +55,3 @@ export function toFormData(fields: HvFormFields | undefined): FormData {
   for (const [name, value] of Object.entries(fields ?? {})) appendValue(form, name, value);
   return form;
 }
-
-/** Below this, a body leaves in one write on any link that connects at all. */
-const SMALL_BODY_CHARS = 4096;
-
-/** A body that can take a while to leave: any file, or more text than a few kilobytes. */
-export function isLargeBody(fields: HvFormFields | undefined): boolean {
-  let chars = 0;
-  const large = (value: HvFormValue): boolean => {
-    if (value === null || value === undefined) return false;
-    if (value instanceof HvFormFile) return true;
-    if (Array.isArray(value)) return value.some(large);
-    if (typeof value === 'object') return Object.values(value).some(large);
-    chars += String(value).length;
-    return chars > SMALL_BODY_CHARS;
-  };
-  return Object.values(fields ?? {}).some(large);
-}

@@ -7,7 +7,7 @@ import { HvBase64Utils } from '../utils/HvBase64Utils';
 import { withoutTokenFields, withoutTokenValues } from '../utils/redact';
 import { isOnOrigin } from '../utils/urls';
 import { loadAxios } from './axiosLoader';
-import { isLargeBody, toFormData, type HvFormFields } from './HvFormFile';
+import { toFormData, type HvFormFields } from './HvFormFile';
 import { HvMessageService } from './HvMessageService';
 import { HvStorageService } from './HvStorageService';
 
@@ -243,8 +243,9 @@ export class HvHttpService {
     try {
       answer = await client.post<string>(url, form, {
         signal: abort.signal,
-        // Progress reports cost on every request; a small body needs none to keep it alive.
-        onUploadProgress: isLargeBody(data) ? moved : undefined,
+        // The last bytes leaving start the receive limit, so this report is needed even for a
+        // small body.
+        onUploadProgress: moved,
         onDownloadProgress: (event) => {
           // The answer is capped here, on every stack: stop reading once it passes the cap.
           if (event.loaded > MAX_ANSWER_BYTES) {
