@@ -122,6 +122,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       jverifyAppKey,
       jverifyChannel,
       alipayReturnScheme: ALIPAY_RETURN_SCHEME,
+      // The client does not use Expo Router: its tools are pointed away from src/app, which they
+      // would otherwise take for the routes folder.
+      router: { root: 'src/no-router-routes' },
     },
   };
 };
