@@ -7,7 +7,7 @@ import { simulatedQQ } from './src/platform/qq/simulator';
 import { simulatedAlipay } from './src/platform/alipay/simulator';
 import { simulatedNumberVerifier } from './src/platform/numberVerification/simulator';
 import { simulatedImagePicker } from './src/platform/imagePicker/simulator';
-import { webViewMarkers } from './src/app/components/webViewMarkers';
+import { webViewMarkers } from './src/app/web/webViewMarkers';
 
 // The safe-area provider waits for native insets, which never come in Jest: use its own mock.
 jest.mock(

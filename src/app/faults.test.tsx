@@ -10,7 +10,7 @@ import { simulatedWebViews } from '../platform/webView/simulator';
 import { settle } from '../test-utils/app';
 import { frontPage, startAppWith } from '../test-utils/mvApp';
 import { storeSignedInMember, withDemoService } from '../test-utils/service';
-import { MvWebViewPage } from './components/MvWebViewPage';
+import { MvWebViewPage } from './web/MvWebViewPage';
 import { MvAboutUsInfoShowPage } from './pages/MvAboutUsInfoShowPage';
 import { MvFramePage } from './pages/MvFramePage';
 import { MvLoginPage } from './pages/MvLoginPage';

@@ -9,7 +9,7 @@ import { simulatedWeChat } from '../platform/wechat/simulator';
 import { settle } from '../test-utils/app';
 import { frontPage, startAppWith } from '../test-utils/mvApp';
 import { memberToken, storeSignedInMember, withDemoService } from '../test-utils/service';
-import { MvWebViewPage } from './components/MvWebViewPage';
+import { MvWebViewPage } from './web/MvWebViewPage';
 import { MvFramePage } from './pages/MvFramePage';
 import { MvIndexPage } from './pages/MvIndexPage';
 

@@ -1,4 +1,4 @@
-import { composePageAddress } from '../components/pageAddress';
+import { composePageAddress } from '../web/pageAddress';
 import { readSettings } from './settings';
 
 const credentials = { userUid: '12', userToken: 't' };

@@ -18,7 +18,7 @@ import type { QQLoginResult, QQSdk } from '../../platform/qq/types';
 import { weChat } from '../../platform/wechat';
 import type { Subscription, WeChatResponse } from '../../platform/wechat/types';
 import { FuncButton } from '../components/FuncButton';
-import { MvWebViewPage } from '../components/MvWebViewPage';
+import { MvWebViewPage } from '../web/MvWebViewPage';
 import { APIURLConfig } from '../config/APIURLConfig';
 import { MvColors } from '../config/MvColors';
 import { PINGFANG_SC } from '../config/MvFonts';

@@ -7,7 +7,7 @@ import { HvFormGroup } from '../../framework/components/ctrl/HvList';
 import { HvAppConfig } from '../../framework/config/HvAppConfig';
 import { HvFormPage } from '../../framework/pages/HvFormPage';
 import { connectionFailureText, SYSTEM_ERROR_TEXT } from '../../framework/service/HvHttpService';
-import { MvWebViewPage } from '../components/MvWebViewPage';
+import { MvWebViewPage } from '../web/MvWebViewPage';
 import { APIURLConfig } from '../config/APIURLConfig';
 import { PageURLConfig } from '../config/PageURLConfig';
 import { completeSignIn } from '../session';

@@ -9,7 +9,7 @@ import {
   storeSignedInMember,
   withDemoService,
 } from '../../test-utils/service';
-import { MvWebViewPage } from '../components/MvWebViewPage';
+import { MvWebViewPage } from '../web/MvWebViewPage';
 import { MvAboutUsInfoShowPage } from './MvAboutUsInfoShowPage';
 import { MvFramePage } from './MvFramePage';
 import { MvIndexPage } from './MvIndexPage';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { HvListGroup, HvListItem } from '../../framework/components/ctrl/HvList';
 import { HvPage } from '../../framework/core/HvPage';
-import { MvWebViewPage } from '../components/MvWebViewPage';
+import { MvWebViewPage } from '../web/MvWebViewPage';
 import { PageURLConfig } from '../config/PageURLConfig';
 
 export const modifyProfileRows = (): [string, string][] => [

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { HvFlatButton } from '../../framework/components/ctrl/HvButtons';
 import { HvPage } from '../../framework/core/HvPage';
-import { MvInAppWebView } from '../components/MvInAppWebView';
-import { addressPage } from '../components/pageAddress';
+import { MvInAppWebView } from '../web/MvInAppWebView';
+import { addressPage } from '../web/pageAddress';
 import { PageURLConfig } from '../config/PageURLConfig';
 import { MvModifyUserInfoPage } from './MvModifyUserInfoPage';
 

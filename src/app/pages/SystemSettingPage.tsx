@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { HvBlockButton } from '../../framework/components/ctrl/HvButtons';
 import { HvListGroup, HvListItem } from '../../framework/components/ctrl/HvList';
 import { HvPage } from '../../framework/core/HvPage';
-import { MvWebViewPage } from '../components/MvWebViewPage';
+import { MvWebViewPage } from '../web/MvWebViewPage';
 import { PageURLConfig } from '../config/PageURLConfig';
 import { signOut } from '../session';
 import { MvAboutUsPage } from './MvAboutUsPage';

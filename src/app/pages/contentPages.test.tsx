@@ -6,7 +6,7 @@ import { simulatedWebViews } from '../../platform/webView/simulator';
 import { settle } from '../../test-utils/app';
 import { frontPage, startAppWith } from '../../test-utils/mvApp';
 import { lastRequest, withDemoService } from '../../test-utils/service';
-import { MvWebViewPage } from '../components/MvWebViewPage';
+import { MvWebViewPage } from '../web/MvWebViewPage';
 import { MvAboutUsInfoShowPage } from './MvAboutUsInfoShowPage';
 import { MvAboutUsPage } from './MvAboutUsPage';
 import { MvModifyUserInfoPage } from './MvModifyUserInfoPage';

@@ -12,7 +12,7 @@ import { settle } from '../../test-utils/app';
 import { frontPage, startAppWith } from '../../test-utils/mvApp';
 import { lastRequest, withDemoService } from '../../test-utils/service';
 import { FuncButton } from '../components/FuncButton';
-import { MvWebViewPage } from '../components/MvWebViewPage';
+import { MvWebViewPage } from '../web/MvWebViewPage';
 import { completeSignIn, signOut } from '../session';
 import { MvFramePage } from './MvFramePage';
 import { MvIndexPage } from './MvIndexPage';

@@ -1,5 +1,5 @@
 import { resetSingletonsForTest } from '../../framework/core/singletons';
-import { webViewMarkers } from '../../app/components/webViewMarkers';
+import { webViewMarkers } from '../../app/web/webViewMarkers';
 import { device } from './device';
 
 // The safe-area provider waits for native insets, which never come in Jest: use its own mock.

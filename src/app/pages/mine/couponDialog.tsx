@@ -4,7 +4,7 @@ import { HvFlatButton, HvRoundButton } from '../../../framework/components/ctrl/
 import type { HvPage } from '../../../framework/core/HvPage';
 import { HvBarrier } from '../../../framework/overlay/HvDialogs';
 import { HvOverlayStack } from '../../../framework/overlay/HvOverlayStack';
-import { MvWebViewPage } from '../../components/MvWebViewPage';
+import { MvWebViewPage } from '../../web/MvWebViewPage';
 import { PageURLConfig } from '../../config/PageURLConfig';
 import { HvIcon } from '../../../framework/components/base/HvIcon';
 

@@ -6,7 +6,7 @@ import { openBottomSheet } from '../../../framework/overlay/HvBottomSheet';
 import { HvBarrier } from '../../../framework/overlay/HvDialogs';
 import { HvOverlayStack, type HvOverlayHandle } from '../../../framework/overlay/HvOverlayStack';
 import { MvNetworkImage } from '../../components/MvNetworkImage';
-import { MvWebViewPage } from '../../components/MvWebViewPage';
+import { MvWebViewPage } from '../../web/MvWebViewPage';
 import { PageURLConfig } from '../../config/PageURLConfig';
 import { HvIcon } from '../../../framework/components/base/HvIcon';
 

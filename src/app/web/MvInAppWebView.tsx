@@ -11,7 +11,7 @@ import { readSettings } from '../config/settings';
 import { APP_TITLE } from '../constants';
 import { UIHelper } from '../pages/utils/UIHelper';
 import { completeSignIn, signOut } from '../session';
-import { MvLoadFailed } from './MvLoadFailed';
+import { MvLoadFailed } from '../components/MvLoadFailed';
 import { MvWebViewPage } from './MvWebViewPage';
 import { decideNavigation, SIGN_IN_EXPIRED_TEXT, type BridgeEnv } from './webBridge';
 import { webViewMarkers } from './webViewMarkers';
@@ -28,7 +28,7 @@ export interface MvInAppWebViewProps {
   doUpload?: DoUpload;
 }
 
-export { LOAD_FAILED_TEXT, RELOAD_TEXT } from './MvLoadFailed';
+export { LOAD_FAILED_TEXT, RELOAD_TEXT } from '../components/MvLoadFailed';
 
 const qqGroupHost = readSettings().qqGroupHost;
 
