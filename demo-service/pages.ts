@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { BRIDGE_PATHS, bridgePathname, type BridgeCommand } from '../src/app/web/bridgePaths';
+
 import type { State } from './state';
 import { verifyToken } from './tokens';
 
@@ -71,8 +73,9 @@ const link = (href: string, text: string, cls = '') =>
   `<a ${cls ? `class="${cls}" ` : ''}href="${escape(href)}">${escape(text)}</a>`;
 
 /** The mobile web pages of the service, plain HTML with the links a real page has. */
-// Addresses the client intercepts; served as plain pages when a browser opens them directly.
-const BRIDGE_PATHS = ['/Appregiste', '/appPaymentGo', '/AppUploader', '/loginOut'];
+// The addresses the client intercepts, from its own table; served as plain pages when a browser
+// opens them directly.
+const BRIDGE_ADDRESSES = (Object.keys(BRIDGE_PATHS) as BridgeCommand[]).map(bridgePathname);
 
 const html = (reply: FastifyReply, body: string) =>
   reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(body);
@@ -80,7 +83,7 @@ const html = (reply: FastifyReply, body: string) =>
 /** The mobile web pages of the service, plain HTML with the links a real page has. */
 export function pageRoutes(state: State) {
   return async function pages(app: FastifyInstance): Promise<void> {
-    for (const path of [...Object.keys(PAGES), ...BRIDGE_PATHS]) {
+    for (const path of [...Object.keys(PAGES), ...BRIDGE_ADDRESSES]) {
       app.get(path, async (request, reply) =>
         html(reply, await page(path, new URL(request.url, 'http://local'))),
       );

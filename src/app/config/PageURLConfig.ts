@@ -1,4 +1,5 @@
 import { lazyTable } from '../../framework/utils/lazyTable';
+import { BRIDGE_PATHS } from '../web/bridgePaths';
 import { readSettings } from './settings';
 
 /** Every page: the page base address + the path; `MvImageUrl` is the picture root. */
@@ -50,12 +51,12 @@ export function buildPageUrls(pageBase: string, imageBase: string) {
     // The page's own query title differs from the control that opens it ("倡议书").
     PageUrl_CYS: b + '/aboutUs?auid=1118&title=红娘牵线',
     PageUrl_UserDetail: b + '/detail',
-    // Addresses the pages and the bridged web view agree on.
     PageUrl_Chat: b + '/chat',
-    PageUrl_LoginOut: b + '/loginOut?out=1',
-    PageUrl_AppUploader: b + '/AppUploader',
-    PageUrl_AppPaymentGo: b + '/appPaymentGo',
-    PageUrl_AppRegiste: b + '/Appregiste',
+    // The bridge's addresses, from its own table.
+    PageUrl_LoginOut: b + BRIDGE_PATHS.signInExpired,
+    PageUrl_AppUploader: b + BRIDGE_PATHS.upload,
+    PageUrl_AppPaymentGo: b + BRIDGE_PATHS.payment,
+    PageUrl_AppRegiste: b + BRIDGE_PATHS.registration,
     PageUrl_PrivacyPolicy:
       b + '/aboutUs?title=' + encodeURIComponent('隐私政策') + '&auid=1109&navbar=1',
   } as const;

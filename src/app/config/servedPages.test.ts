@@ -1,7 +1,7 @@
 import { get } from 'node:http';
 
 import { withDemoService } from '../../test-utils/service';
-import { BRIDGE_PATHS } from '../web/webBridge';
+import { BRIDGE_PATHS } from '../web/bridgePaths';
 import { buildPageUrls } from './PageURLConfig';
 
 const service = withDemoService();

@@ -2,11 +2,11 @@ import * as fc from 'fast-check';
 
 import { AppUpgradeCheckVo } from '../../framework/appupgrade/AppUpgradeCheckVo';
 import { AdvertisingListItem } from '../pages/vo/AdvertisingListItem';
+import { BRIDGE_PATHS } from './bridgePaths';
 import { composePageAddress } from './pageAddress';
-import { decideNavigation, type BridgeEnv } from './webBridge';
+import { decideNavigation, NON_COMMAND_KINDS, type BridgeEnv } from './webBridge';
 
 const BASE = 'https://m.merivo.test';
-const BRIDGE_PATHS = ['/Appregiste', '/appPaymentGo', '/AppUploader', '/loginOut?out=1'];
 
 /** An environment that counts what a decision does. */
 function countingEnv(markerSet: boolean) {
@@ -42,7 +42,7 @@ const hosts = fc.constantFrom(
 );
 const schemes = fc.constantFrom('https', 'http', 'tel', 'weixin', 'javascript', 'data', 'ftp', '');
 const paths = fc.oneof(
-  fc.constantFrom(...BRIDGE_PATHS, '/found', '/%41ppregiste', '//evil.example/x'),
+  fc.constantFrom(...Object.values(BRIDGE_PATHS), '/found', '/%41ppregiste', '//evil.example/x'),
   fc.webPath(),
 );
 const queries = fc.dictionary(
@@ -74,6 +74,10 @@ describe('navigation decision, for any address', () => {
         if (commands.length > 0) {
           expect(new URL(sourceUrl!).origin).toBe(BASE);
           expect(new URL(url).origin).toBe(BASE);
+        }
+        // A command of any kind, counted or not, comes only from the service's own pages.
+        if (!(NON_COMMAND_KINDS as readonly string[]).includes(decision.kind)) {
+          expect(new URL(sourceUrl!).origin).toBe(BASE);
         }
         // payType leads to doPay through the member's choice, which this env makes at once.
         expect(acts.filter((a) => a !== 'doPay').length).toBeLessThanOrEqual(1);

@@ -1,3 +1,4 @@
+import { BRIDGE_PATHS, type BridgeCommand } from './bridgePaths';
 import { decideNavigation, type BridgeEnv, type BridgeKind } from './webBridge';
 
 const BASE = 'https://m.merivo.test';
@@ -108,21 +109,24 @@ describe('bridge addresses from the service pages', () => {
     expect(result.calls).toEqual([]);
   });
 
-  it.each([
-    ['a foreign page', 'https://evil.example/page'],
-    ['an unknown page', null],
-    ['a look-alike page', 'https://m.merivo.test.evil.example/'],
-  ])('is refused when %s starts it', async (_case, source) => {
-    for (const path of [
-      '/Appregiste?uid=1&token=t',
-      '/appPaymentGo?psid=1',
-      '/AppUploader',
-      '/loginOut?out=1',
-    ]) {
-      const result = await decide(BASE + path, { source });
-      expect(result).toEqual({ allow: false, kind: 'refused', calls: [] });
-    }
-  });
+  // The table's contract: every entry is a command, and only the service's own pages give it.
+  describe.each(Object.entries(BRIDGE_PATHS) as [BridgeCommand, string][])(
+    'the table entry %s (%s)',
+    (command, path) => {
+      it('is that command from a page of the service', async () => {
+        expect((await decide(BASE + path)).kind).toBe(command);
+      });
+
+      it.each([
+        ['a foreign page', 'https://evil.example/page'],
+        ['an unknown page', null],
+        ['a look-alike page', 'https://m.merivo.test.evil.example/'],
+      ])('is refused when %s starts it', async (_case, source) => {
+        const result = await decide(BASE + path, { source });
+        expect(result).toEqual({ allow: false, kind: 'refused', calls: [] });
+      });
+    },
+  );
 });
 
 describe('other addresses', () => {

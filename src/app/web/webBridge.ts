@@ -1,6 +1,7 @@
 import { withoutTokenValues } from '../../framework/utils/redact';
 import { originOf } from '../../framework/utils/urls';
 import type { WebViewRequest } from '../../platform/webView/types';
+import { BRIDGE_PATHS, type BridgeCommand } from './bridgePaths';
 
 /** Schemes a web view loads itself; anything else is offered to the URL launcher. */
 const WEB_SCHEMES = new Set([
@@ -46,16 +47,10 @@ export interface BridgeEnv {
 
 export type { WebViewRequest as NavigationRequest } from '../../platform/webView/types';
 
-export type BridgeKind =
-  | 'launch'
-  | 'qqGroup'
-  | 'registration'
-  | 'payment'
-  | 'upload'
-  | 'signInExpired'
-  | 'newPage'
-  | 'inPlace'
-  | 'refused';
+/** What a decision may be besides a command: a command's kind is its entry in the table. */
+export const NON_COMMAND_KINDS = ['launch', 'qqGroup', 'newPage', 'inPlace', 'refused'] as const;
+
+export type BridgeKind = BridgeCommand | (typeof NON_COMMAND_KINDS)[number];
 
 export interface BridgeDecision {
   allow: boolean;
@@ -63,13 +58,6 @@ export interface BridgeDecision {
   /** The flow to run once the platform has its answer; it never throws. */
   run?: () => Promise<void>;
 }
-
-export const BRIDGE_PATHS = {
-  registration: '/Appregiste',
-  payment: '/appPaymentGo',
-  upload: '/AppUploader',
-  signInExpired: '/loginOut?out=1',
-} as const;
 
 function param(url: URL, name: string): string | null {
   return url.searchParams.get(name);
@@ -121,7 +109,7 @@ export function decideNavigation(request: WebViewRequest, env: BridgeEnv): Bridg
       : { allow: true, kind: 'inPlace' };
 
   const isQQGroup = url.hostname === env.qqGroupHost && url.pathname.startsWith('/cgi-bin/qm/qr');
-  const bridge = (Object.keys(BRIDGE_PATHS) as (keyof typeof BRIDGE_PATHS)[]).find((k) =>
+  const bridge = (Object.keys(BRIDGE_PATHS) as BridgeCommand[]).find((k) =>
     onPageBase(BRIDGE_PATHS[k]),
   );
 
@@ -175,7 +163,7 @@ function titleOf(url: URL, env: BridgeEnv): string {
   return title ? title : env.appTitle;
 }
 
-async function runBridge(kind: keyof typeof BRIDGE_PATHS, url: URL, env: BridgeEnv): Promise<void> {
+async function runBridge(kind: BridgeCommand, url: URL, env: BridgeEnv): Promise<void> {
   switch (kind) {
     case 'registration': {
       const uid = param(url, 'uid');
