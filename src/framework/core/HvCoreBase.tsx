@@ -4,11 +4,12 @@ import { Text, View } from 'react-native';
 import { HvContentWrapper } from '../components/base/HvContentWrapper';
 import { HvFadingCircle } from '../components/base/HvFadingCircle';
 import { HvPageLoading } from '../components/base/HvPageLoading';
-import { HvApiService } from '../service/HvApiService';
+import type { HvApiService } from '../service/HvApiService';
 import { GlobalContext } from './GlobalContext';
 import type { HvBuildContext } from './HvBuildContext';
 import { HvLog } from './HvLog';
 import { HvNavigator } from './HvNavigator';
+import { newApiService } from './HvServices';
 import { HvWidget } from './HvWidget';
 
 export const DEFAULT_PAGE_TEXT =
@@ -36,7 +37,7 @@ class PageBuildContext implements HvBuildContext {
  */
 export abstract class HvCoreBase {
   hostView: HvWidget | undefined = undefined;
-  apiService: HvApiService = HvApiService.getInstance();
+  apiService: HvApiService = newApiService();
   private _titleText = 'HvPage';
   showAppTitleBar = true;
   enableScroll = true;

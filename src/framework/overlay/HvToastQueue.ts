@@ -2,6 +2,9 @@ import type { HvBuildContext } from '../core/HvBuildContext';
 import { registerSingletonReset } from '../core/singletons';
 import { HvStore } from '../utils/HvStore';
 
+/** How long a toast shows, unless its caller says otherwise. */
+export const TOAST_DURATION = 1400;
+
 export interface HvToast {
   readonly id: number;
   readonly text: string;
@@ -31,7 +34,7 @@ export class HvToastQueue extends HvStore {
     return HvToastQueue.instance;
   }
 
-  show(text: string, duration: number, context?: HvBuildContext): void {
+  show(text: string, duration = TOAST_DURATION, context?: HvBuildContext): void {
     this.pending.push({ id: ++this.nextId, text, duration, context });
     if (!this.showing) this.next();
   }

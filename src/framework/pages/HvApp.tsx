@@ -15,6 +15,8 @@ import { buildTheme, type HvThemeData } from '../core/HvTheme';
 import type { HvWidget } from '../core/HvWidget';
 import { HvOverlayHost } from '../overlay/HvOverlayHost';
 import { HvOverlayStack } from '../overlay/HvOverlayStack';
+// Every page of an application reaches its services through this facade: it is there first.
+import '../service/HvApiService';
 import { HvDefaultPage } from './HvDefaultPage';
 import type { HvStartPage } from './HvStartPage';
 

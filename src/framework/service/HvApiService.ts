@@ -1,6 +1,7 @@
 import { GlobalContext } from '../core/GlobalContext';
 import type { HvBuildContext } from '../core/HvBuildContext';
 import { HvNavigator } from '../core/HvNavigator';
+import { provideApiService } from '../core/HvServices';
 import type { HvWidget } from '../core/HvWidget';
 import { HvOverlayStack } from '../overlay/HvOverlayStack';
 import { HvAppUpgradeService } from './HvAppUpgradeService';
@@ -79,3 +80,5 @@ export class HvApiService {
     this.reLaunchTo(page.toWidget());
   }
 }
+
+provideApiService(() => new HvApiService());

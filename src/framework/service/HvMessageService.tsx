@@ -2,9 +2,8 @@ import type { HvBuildContext } from '../core/HvBuildContext';
 import { registerSingletonReset } from '../core/singletons';
 import { HvAdaptiveDialog, HvBarrier, HvLoadingBox, HvMaskArea } from '../overlay/HvDialogs';
 import { HvOverlayStack, type HvOverlayHandle } from '../overlay/HvOverlayStack';
-import { HvToastQueue } from '../overlay/HvToastQueue';
+import { HvToastQueue, TOAST_DURATION } from '../overlay/HvToastQueue';
 
-export const TOAST_DURATION = 1400;
 export const ALERT_TITLE = '提示';
 export const ALERT_CLOSE = '关闭';
 export const CONFIRM_TITLE = '确认';
