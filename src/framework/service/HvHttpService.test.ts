@@ -2,6 +2,7 @@ import { memoryStore } from '../../platform/keyValueStore/memory';
 import { lastRequest, memberToken, withDemoService } from '../../test-utils/service';
 import { HvAppConfig } from '../config/HvAppConfig';
 import { HvToastQueue } from '../overlay/HvToastQueue';
+import * as axiosLoader from './axiosLoader';
 import { HvFormFile } from './HvFormFile';
 import { HvHttpService, MAX_ANSWER_BYTES, type HvPostOptions } from './HvHttpService';
 
@@ -264,6 +265,15 @@ describe('answers and failures', () => {
     ).rejects.toThrow('store get failed');
     expect(service.current.state.requests).toHaveLength(0);
     expect(HvToastQueue.getInstance().current).toBeUndefined();
+  });
+});
+
+describe('the HTTP client', () => {
+  it('is fetched again on the next request when it failed to arrive', async () => {
+    jest.spyOn(axiosLoader, 'loadAxios').mockRejectedValueOnce(new Error('chunk not loaded'));
+    const login = { loginType: 1, phone: 'demo', password: 'demo123' };
+    expect(await post('/user/login', login, { error: true })).toMatchObject({ kind: 'error' });
+    expect(await post('/user/login', login)).toMatchObject({ kind: 'success' });
   });
 });
 

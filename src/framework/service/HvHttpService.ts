@@ -99,9 +99,18 @@ export class HvHttpService {
 
   private constructor() {}
 
-  /** The HTTP client, made on the first request (in the browser, axios comes with it). */
+  /**
+   * The HTTP client, made on the first request (in the browser, axios comes with it). A chunk
+   * that failed to arrive fails that request, and the next one fetches it again.
+   */
   private clientAsync(): Promise<AxiosInstance> {
-    this.client ??= loadAxios().then(({ create }) => this.configured(create));
+    this.client ??= loadAxios().then(
+      ({ create }) => this.configured(create),
+      (error: unknown) => {
+        this.client = undefined;
+        throw error;
+      },
+    );
     return this.client;
   }
 
