@@ -1,5 +1,6 @@
 // Lighthouse's mobile preset (simulated throttling) on the client and on the bare app, both
-// served by the local service, run after run in turns.
+// served by the local service, run after run in turns. Lighthouse 12 is the last line that runs
+// on Node 20 (13 needs 22.19).
 import { join } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
