@@ -74,6 +74,8 @@ describe('an hour on the main frame', () => {
     const minute = async () => {
       const before = polls();
       for (let s = 0; s < 20; s++) await pass(3000);
+      // A poll still on its way at the minute's end belongs to this minute, on a busy machine too.
+      await quiet();
       return polls() - before;
     };
 

@@ -25,7 +25,7 @@ export class StillStartPage extends HvStartPage {
 export async function renderApp(app: HvApp = new HvApp('Test', new StillStartPage())) {
   const utils = render(app.toWidget().element);
   await settle();
-  expect(GlobalContext.navigatorState.isReady()).toBe(true);
+  expect(GlobalContext.navigatorState!.isReady()).toBe(true);
   return { app, ...utils, screen };
 }
 

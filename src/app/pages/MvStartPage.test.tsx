@@ -16,7 +16,7 @@ async function start() {
   expect(screen.getByTestId('start-picture')).toBeTruthy();
   await settle();
   await settle();
-  const routes = GlobalContext.navigatorState.getRootState()?.routes ?? [];
+  const routes = GlobalContext.navigatorState!.getRootState()?.routes ?? [];
   return { app, routes };
 }
 

@@ -1,10 +1,8 @@
-import {
-  createNavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { HvBuildContext } from './HvBuildContext';
 import { buildTheme, type HvThemeData } from './HvTheme';
+import { navigationKit } from './navigationKit';
 import { registerSingletonReset } from './singletons';
 
 export type HvRouteParamList = {
@@ -30,8 +28,11 @@ const globalBuildContext: HvBuildContext = {
 
 /** The one navigator of the process, and what lies directly below it. */
 export const GlobalContext = {
-  get navigatorState(): HvNavigatorRef {
-    navigatorRef ??= createNavigationContainerRef<HvRouteParamList>();
+  /** None before React Navigation is there (in the browser, while the start page shows). */
+  get navigatorState(): HvNavigatorRef | undefined {
+    const kit = navigationKit.current;
+    if (!kit) return undefined;
+    navigatorRef ??= kit.createNavigationContainerRef<HvRouteParamList>();
     return navigatorRef;
   },
 

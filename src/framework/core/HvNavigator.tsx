@@ -1,10 +1,10 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useEffect, useState, type ReactNode } from 'react';
 
 import { HvOverlayStack } from '../overlay/HvOverlayStack';
 import { GlobalContext, type HvRouteParamList } from './GlobalContext';
 import type { HvWidget } from './HvWidget';
+import { navigationKit } from './navigationKit';
 import { registerSingletonReset } from './singletons';
 
 interface RouteEntry {
@@ -16,14 +16,19 @@ interface RouteEntry {
 const registry = new Map<string, RouteEntry>();
 let nextId = 0;
 let namedRoutes: Record<string, () => HvWidget> = {};
+// The first page after the start page, when it is chosen before the navigator is there.
+let pendingRoot: HvWidget | undefined;
+const rootListeners = new Set<() => void>();
 
 /** The navigator key of the route a host view sits in. */
 export const HvRouteContext = createContext<string | undefined>(undefined);
 
 function navigator() {
   const nav = GlobalContext.navigatorState;
-  return nav.isReady() ? nav : undefined;
+  return nav?.isReady() ? nav : undefined;
 }
+
+const actions = () => navigationKit.current!;
 
 export const HvNavigator = {
   register(view: HvWidget, onClosed?: () => void): string {
@@ -36,7 +41,9 @@ export const HvNavigator = {
   push(view: HvWidget, onClosed?: () => void): boolean {
     const nav = navigator();
     if (!nav) return false;
-    nav.dispatch(StackActions.push('HvPage', { id: HvNavigator.register(view, onClosed) }));
+    nav.dispatch(
+      actions().StackActions.push('HvPage', { id: HvNavigator.register(view, onClosed) }),
+    );
     return true;
   },
 
@@ -47,14 +54,35 @@ export const HvNavigator = {
     return true;
   },
 
-  /** Leaves `view` as the only route. Routes removed this way are not completed. */
+  /**
+   * Leaves `view` as the only route. Routes removed this way are not completed. Before the
+   * navigator is there, `view` becomes its first route when it comes.
+   */
   reset(view: HvWidget): boolean {
     const nav = navigator();
-    if (!nav) return false;
+    if (!nav) {
+      pendingRoot = view;
+      for (const listener of [...rootListeners]) listener();
+      return true;
+    }
     for (const entry of registry.values()) entry.onClosed = undefined;
     const id = HvNavigator.register(view);
-    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'HvPage', params: { id } }] }));
+    nav.dispatch(
+      actions().CommonActions.reset({ index: 0, routes: [{ name: 'HvPage', params: { id } }] }),
+    );
     return true;
+  },
+
+  /** The first route chosen before the navigator was there; taken once. */
+  takePendingRoot(): HvWidget | undefined {
+    const view = pendingRoot;
+    pendingRoot = undefined;
+    return view;
+  },
+
+  onPendingRoot(listener: () => void): () => void {
+    rootListeners.add(listener);
+    return () => rootListeners.delete(listener);
   },
 
   canGoBack(): boolean {
@@ -114,4 +142,5 @@ export function HvNamedRouteScreen({ route }: { route: { key: string; name: stri
 registerSingletonReset(() => {
   registry.clear();
   namedRoutes = {};
+  pendingRoot = undefined;
 });

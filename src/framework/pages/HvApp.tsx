@@ -1,6 +1,5 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
 import { browserBack } from '../../platform/browserBack';
-import { createStackNavigator } from '../../platform/stackNavigator';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,23 +8,28 @@ import { GlobalContext, type HvRouteParamList } from '../core/GlobalContext';
 import { dispatchBackPress } from '../core/HvBackDispatcher';
 import { isAndroid, runBackPressGuard } from '../core/HvBackPressGuard';
 import type { HvBuildContext } from '../core/HvBuildContext';
-import { HvNamedRouteScreen, HvNavigator, HvPageRouteScreen } from '../core/HvNavigator';
+import {
+  HvNamedRouteScreen,
+  HvNavigator,
+  HvPageRouteScreen,
+  HvRouteContext,
+} from '../core/HvNavigator';
 import { HvPage } from '../core/HvPage';
 import { buildTheme, type HvThemeData } from '../core/HvTheme';
 import type { HvWidget } from '../core/HvWidget';
+import { navigationKit, type NavigationKit } from '../core/navigationKit';
 import { HvOverlayHost } from '../overlay/HvOverlayHost';
 import { HvOverlayStack } from '../overlay/HvOverlayStack';
 // Every page of an application reaches its services through this facade: it is there first.
 import '../service/HvApiService';
 import { HvDefaultPage } from './HvDefaultPage';
 import type { HvStartPage } from './HvStartPage';
+import { loadNavigationKit } from './navigationKitLoader';
 
 export interface HvLocale {
   languageCode: string;
   countryCode: string;
 }
-
-const Stack = createStackNavigator<HvRouteParamList>();
 
 /** The application object: itself a page, whose build is the application root. */
 export class HvApp extends HvPage {
@@ -79,30 +83,44 @@ export class HvApp extends HvPage {
   }
 }
 
+/**
+ * The navigator's first route: the start page where React Navigation is there from the first
+ * line (phones); in the browser the start page shows on its own while the kit arrives, and the
+ * navigator starts with the page the start page chose.
+ */
+function useFirstRoute(app: HvApp): {
+  kit: NavigationKit | undefined;
+  first: HvWidget | undefined;
+} {
+  const [kit, setKit] = useState(() => navigationKit.current);
+  const [first, setFirst] = useState<HvWidget | undefined>(() =>
+    kit ? app.startPage.toWidget() : HvNavigator.takePendingRoot(),
+  );
+  useEffect(() => {
+    if (kit) return undefined;
+    const stop = navigationKit.whenLoaded(() => setKit(navigationKit.current));
+    // Fetched as soon as the root is up: it is there by the time the start page has decided.
+    void loadNavigationKit();
+    return stop;
+  }, [kit]);
+  useEffect(() => {
+    if (first) return undefined;
+    const take = () => {
+      const view = HvNavigator.takePendingRoot();
+      if (view) setFirst(view);
+    };
+    take();
+    return HvNavigator.onPendingRoot(take);
+  }, [first]);
+  return { kit, first };
+}
+
 function HvAppRoot({ app }: { app: HvApp }) {
   const scheme = useColorScheme();
   const theme = app.themeFor(scheme);
   GlobalContext.setCurrentTheme(theme);
-  const [navigatorRef] = useState(() => GlobalContext.navigatorState);
-  const [homeId] = useState(() => HvNavigator.register(app.startPage.toWidget()));
-  const [routeNames] = useState(() => {
-    const routes = app.initRoutes();
-    HvNavigator.setNamedRoutes(routes);
-    return Object.keys(routes) as (keyof HvRouteParamList)[];
-  });
+  const { kit, first } = useFirstRoute(app);
   const frameWidth = app.apiService.screenService.getScreen().width;
-  const navTheme = useMemo<Theme>(
-    () => ({
-      ...DefaultTheme,
-      colors: {
-        ...DefaultTheme.colors,
-        primary: theme.accentColor,
-        background: theme.scaffoldBackgroundColor,
-        card: theme.primaryColor,
-      },
-    }),
-    [theme],
-  );
 
   useEffect(() => {
     GlobalContext.setRootMounted(true);
@@ -126,28 +144,66 @@ function HvAppRoot({ app }: { app: HvApp }) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.outside}>
         <View style={[styles.frame, Platform.OS === 'web' && { width: frameWidth }]}>
-          <NavigationContainer
-            ref={navigatorRef}
-            theme={navTheme}
-            documentTitle={{ formatter: () => app.appTitle }}
-            // routeChanged tells the overlay store's readers, the browser's Back among them.
-            onStateChange={() => HvOverlayStack.getInstance().routeChanged()}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name="HvPage"
-                component={HvPageRouteScreen}
-                initialParams={{ id: homeId }}
-              />
-              {routeNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={HvNamedRouteScreen} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          {kit && first ? (
+            <HvAppNavigator app={app} kit={kit} first={first} theme={theme} />
+          ) : (
+            <HvRouteContext.Provider value={undefined}>
+              {app.startPage.toWidget().element}
+            </HvRouteContext.Provider>
+          )}
           <HvOverlayHost />
         </View>
       </View>
     </SafeAreaProvider>
+  );
+}
+
+function HvAppNavigator({
+  app,
+  kit,
+  first,
+  theme,
+}: {
+  app: HvApp;
+  kit: NavigationKit;
+  first: HvWidget;
+  theme: HvThemeData;
+}) {
+  const [navigatorRef] = useState(() => GlobalContext.navigatorState!);
+  const [homeId] = useState(() => HvNavigator.register(first));
+  const [routeNames] = useState(() => {
+    const routes = app.initRoutes();
+    HvNavigator.setNamedRoutes(routes);
+    return Object.keys(routes) as (keyof HvRouteParamList)[];
+  });
+  const navTheme = useMemo<Theme>(
+    () => ({
+      ...kit.DefaultTheme,
+      colors: {
+        ...kit.DefaultTheme.colors,
+        primary: theme.accentColor,
+        background: theme.scaffoldBackgroundColor,
+        card: theme.primaryColor,
+      },
+    }),
+    [kit, theme],
+  );
+  const { NavigationContainer, Stack } = kit;
+  return (
+    <NavigationContainer
+      ref={navigatorRef}
+      theme={navTheme}
+      documentTitle={{ formatter: () => app.appTitle }}
+      // routeChanged tells the overlay store's readers, the browser's Back among them.
+      onStateChange={() => HvOverlayStack.getInstance().routeChanged()}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HvPage" component={HvPageRouteScreen} initialParams={{ id: homeId }} />
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={HvNamedRouteScreen} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 

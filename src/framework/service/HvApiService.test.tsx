@@ -25,7 +25,7 @@ class Named extends HvPage {
 }
 
 function routeNames(): string[] {
-  return GlobalContext.navigatorState.getRootState()?.routes.map((r) => r.name) ?? [];
+  return GlobalContext.navigatorState!.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 async function open(page: HvPage, from: HvPage, backHandle?: (r?: unknown) => void) {
@@ -155,7 +155,7 @@ describe('navigation facade', () => {
 
   it('opens the placeholder page on the route "/hvdefault"', async () => {
     await renderApp();
-    await act(async () => GlobalContext.navigatorState.navigate('/hvdefault'));
+    await act(async () => GlobalContext.navigatorState!.navigate('/hvdefault'));
     await settle();
     expect(screen.getByTestId('hv-page-title')).toHaveTextContent('HvPage');
     expect(screen.getByText(/This HvPage Default UIPayout/)).toBeTruthy();

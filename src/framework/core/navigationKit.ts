@@ -1,0 +1,27 @@
+import type * as Kit from '../pages/HvNavigationKit';
+
+export type NavigationKit = typeof Kit;
+
+let kit: NavigationKit | undefined;
+const waiting = new Set<() => void>();
+
+/**
+ * React Navigation, once it is there: on phones from the first line, in the browser with the
+ * chunk that follows the start page. The core reaches it only through here.
+ */
+export const navigationKit = {
+  get current(): NavigationKit | undefined {
+    return kit;
+  },
+
+  provide(loaded: NavigationKit): void {
+    kit = loaded;
+    for (const listener of [...waiting]) listener();
+  },
+
+  /** `listener` runs when the kit arrives; the returned function stops it. */
+  whenLoaded(listener: () => void): () => void {
+    waiting.add(listener);
+    return () => waiting.delete(listener);
+  },
+};
