@@ -2,13 +2,13 @@ import { View } from 'react-native';
 
 import type { HvPage } from '../../framework/core/HvPage';
 import { HvStartPage } from '../../framework/pages/HvStartPage';
+import { loadChunk } from '../../framework/utils/loadChunk';
 import { startPicture } from '../../platform/startPicture';
 import type * as StartScreens from './startScreens';
 import { loadStartScreensModule } from './startScreensLoader';
 
 type Screens = typeof StartScreens;
 
-const RETRY_MS = 2000;
 let screens: Screens | undefined;
 
 /**
@@ -17,13 +17,7 @@ let screens: Screens | undefined;
  * the picture stays, as it would while offline.
  */
 export async function loadStartScreens(): Promise<Screens> {
-  while (!screens) {
-    try {
-      screens = await loadStartScreensModule();
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
-    }
-  }
+  screens ??= await loadChunk(loadStartScreensModule);
   return screens;
 }
 

@@ -1,14 +1,8 @@
 import { navigationKit } from '../core/navigationKit';
+import { loadChunk } from '../utils/loadChunk';
 
-const RETRY_MS = 2000;
-
-/** The browser fetches the kit beside the start page; a failed fetch is tried again. */
+/** The browser fetches the kit beside the start page. */
 export async function loadNavigationKit(): Promise<void> {
-  while (!navigationKit.current) {
-    try {
-      navigationKit.provide(await import('./HvNavigationKit'));
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
-    }
-  }
+  if (!navigationKit.current)
+    navigationKit.provide(await loadChunk(() => import('./HvNavigationKit')));
 }
