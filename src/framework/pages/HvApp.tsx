@@ -196,6 +196,11 @@ function HvAppNavigator({
       documentTitle={{ formatter: () => app.appTitle }}
       // routeChanged tells the overlay store's readers, the browser's Back among them.
       onStateChange={() => HvOverlayStack.getInstance().routeChanged()}
+      // A page chosen again while the navigator was being set up goes in front now.
+      onReady={() => {
+        const late = HvNavigator.takePendingRoot();
+        if (late) HvNavigator.reset(late);
+      }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="HvPage" component={HvPageRouteScreen} initialParams={{ id: homeId }} />
