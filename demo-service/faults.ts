@@ -28,7 +28,6 @@ export interface Fault {
 export function createFaults() {
   const table = new Map<string, Fault>();
   return {
-    KINDS: FAULT_KINDS,
     set(path: string, kind: string, { times, delayMs, body }: Omit<Fault, 'kind'> = {}): void {
       if (!isFaultKind(kind)) throw new Error(`unknown fault ${kind}`);
       table.set(path, { kind, times, delayMs, body });

@@ -27,6 +27,12 @@ const add = (fields: Fields, name: string, value: string) => {
   fields[name] = had === undefined ? value : ([] as string[]).concat(had, value);
 };
 
+/** The fields of a post that takes no files; a post with one is read as no fields at all. */
+export async function readFields(request: FastifyRequest): Promise<Fields> {
+  const form = await readForm(request, { filesAllowed: false });
+  return form === FILES_REFUSED ? {} : form.fields;
+}
+
 /** Files were sent where only a signed-in member may send them. */
 export const FILES_REFUSED = Symbol('files refused');
 

@@ -77,7 +77,8 @@ const link = (href: string, text: string, cls = '') =>
 // opens them directly.
 const BRIDGE_ADDRESSES = (Object.keys(BRIDGE_PATHS) as BridgeCommand[]).map(bridgePathname);
 
-const html = (reply: FastifyReply, body: string) =>
+/** An HTML page of the service, never cached. */
+export const html = (reply: FastifyReply, body: string) =>
   reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(body);
 
 /** The mobile web pages of the service, plain HTML with the links a real page has. */

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { readForm } from './forms';
+import { readFields } from './forms';
 import { fromOwnOrigin } from './origin';
-import { layout } from './pages';
+import { html, layout } from './pages';
 import type { State } from './state';
 import { issueToken } from './tokens';
 
@@ -13,17 +13,12 @@ export function registerRoutes(state: State) {
   return async function register(app: FastifyInstance): Promise<void> {
     app.post('/register', async (request, reply) => {
       const page = (status: number, body: string) =>
-        reply
-          .code(status)
-          .type('text/html; charset=utf-8')
-          .header('cache-control', 'no-store')
-          .send(layout('免费注册', body));
+        html(reply.code(status), layout('免费注册', body));
       // A form posted from another site would sign the client in to an account that site chose.
       if (!fromOwnOrigin(request, { requireBrowser: true })) {
         return page(403, back('请在 Merivo 的注册页面填写。'));
       }
-      const form = await readForm(request, { filesAllowed: false });
-      const fields = typeof form === 'symbol' ? {} : form.fields;
+      const fields = await readFields(request);
       const phone = String(fields.phone ?? '').trim();
       const username = String(fields.username ?? '').trim();
       const password = String(fields.password ?? '');

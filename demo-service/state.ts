@@ -73,7 +73,7 @@ const noOffers = () => ({ rzstatus: false, rzdateDue: '', vipstatus: false, vipd
 type Seed = Omit<Member, 'passwordHash' | 'unread' | 'album'> & { password: string };
 
 /** Seeded members the local run and the tests sign in with. */
-export const SEED_MEMBERS: Seed[] = [
+const SEED_MEMBERS: Seed[] = [
   {
     uid: '10001',
     loveid: '8810001',
@@ -171,13 +171,16 @@ export function createState() {
     /** Requests the service has received, newest last; the oldest go beyond a count or size. */
     requests,
     logRequest(request: LoggedRequest): void {
-      // The log is cleared from outside too (between tests): count what it holds now.
-      if (requests.length === 0) requestBytes = 0;
       requests.push(request);
       requestBytes += sizeOf(request);
       while (requests.length > KEEP.requests || requestBytes > KEEP.requestBytes) {
         requestBytes -= sizeOf(requests.shift()!);
       }
+    },
+    /** Empties the log (between tests). */
+    clearRequests(): void {
+      requests.length = 0;
+      requestBytes = 0;
     },
     keepUpload(name: string, upload: Picture): void {
       uploads.set(name, upload);
@@ -236,7 +239,6 @@ export function createState() {
       const arrived = Math.floor((Date.now() - startedAt) / 20000);
       return member.unread + Math.min(arrived, 100);
     },
-    vendorLinks,
     findByVendor(vendor: string, credential: string): Member | undefined {
       const uid = vendorLinks.get(`${vendor}:${credential}`);
       return uid ? members.get(uid) : undefined;

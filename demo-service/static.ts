@@ -12,32 +12,29 @@ const HASHED = /[.-][0-9a-f]{16,}\./;
  * takes one, and the index page for the app's own address. Anything else missing is a 404.
  */
 export async function serveBrowserBuild(app: FastifyInstance, distDir: string): Promise<void> {
-  {
-    const index = join(distDir, 'index.html');
-    if (existsSync(distDir)) {
-      await app.register(fastifyStatic, {
-        root: distDir,
-        preCompressed: true,
-        cacheControl: false,
-        setHeaders: (reply, path) => {
-          reply.header(
-            'cache-control',
-            HASHED.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache',
-          );
-        },
-      });
-    }
-    app.setNotFoundHandler((request, reply) => {
-      const page = request.url.split('?')[0];
-      if (request.method === 'GET' && (page === '/' || page === '/index.html')) {
-        if (!existsSync(index)) {
-          return reply
-            .code(503)
-            .type('text/plain; charset=utf-8')
-            .send('The browser build is missing: run `npm start`.');
-        }
-      }
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  const index = join(distDir, 'index.html');
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header(
+          'cache-control',
+          HASHED.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
     });
   }
+  app.setNotFoundHandler((request, reply) => {
+    const page = request.url.split('?')[0];
+    const appAddress = page === '/' || page === '/index.html';
+    if (request.method === 'GET' && appAddress && !existsSync(index)) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The browser build is missing: run `npm start`.');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
 }

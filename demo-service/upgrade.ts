@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { answerFault, sendJson } from './api';
 import type { Faults } from './faults';
-import { FILES_REFUSED, readForm } from './forms';
+import { readFields } from './forms';
 import type { State } from './state';
 
 const NOTES = ['全新的会员中心，信息一目了然', '聊天消息提醒更及时', '修复了已知问题，体验更流畅'];
@@ -37,8 +37,7 @@ export const isReleaseMode = (mode: unknown): mode is ReleaseMode =>
 export function releaseRoutes(state: State, faults: Faults) {
   return async function release(app: FastifyInstance): Promise<void> {
     app.post('/api/upgrade/check', async (request, reply) => {
-      const form = await readForm(request, { filesAllowed: false });
-      const fields = form === FILES_REFUSED ? {} : form.fields;
+      const fields = await readFields(request);
       state.release.checks.push({ fields, headers: { ...request.headers } });
       if (await answerFault(faults.take('/api/upgrade/check'), reply)) return reply;
       const answer = MODES[state.release.mode as ReleaseMode]();

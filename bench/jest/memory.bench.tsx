@@ -44,7 +44,7 @@ async function cycle(token: string) {
   // The local service keeps a log of every request, and the test environment's native-module
   // mocks keep every call they were given (animations, with their callbacks and so the pages
   // those close over): neither is the client's memory.
-  service.current.state.requests.length = 0;
+  service.current.state.clearRequests();
   jest.clearAllMocks();
 }
 

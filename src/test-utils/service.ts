@@ -40,7 +40,7 @@ export function withDemoService(): { current: DemoService } {
   });
   beforeEach(() => {
     ref.current.faults.clear();
-    ref.current.state.requests.length = 0;
+    ref.current.state.clearRequests();
   });
   afterAll(() => ref.current.close());
   return ref;
