@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useEffect, useState, type ReactNode } from 'react';
 
+import { ListenerSet } from '../../platform/listenerSet';
 import { HvOverlayStack } from '../overlay/HvOverlayStack';
 import { GlobalContext, type HvRouteParamList } from './GlobalContext';
 import type { HvWidget } from './HvWidget';
@@ -18,7 +19,7 @@ let nextId = 0;
 let namedRoutes: Record<string, () => HvWidget> = {};
 // The first page after the start page, when it is chosen before the navigator is there.
 let pendingRoot: HvWidget | undefined;
-const rootListeners = new Set<() => void>();
+const rootChosen = new ListenerSet<void>();
 
 /** The navigator key of the route a host view sits in. */
 export const HvRouteContext = createContext<string | undefined>(undefined);
@@ -62,7 +63,7 @@ export const HvNavigator = {
     const nav = navigator();
     if (!nav) {
       pendingRoot = view;
-      for (const listener of [...rootListeners]) listener();
+      rootChosen.emit();
       return true;
     }
     for (const entry of registry.values()) entry.onClosed = undefined;
@@ -81,8 +82,7 @@ export const HvNavigator = {
   },
 
   onPendingRoot(listener: () => void): () => void {
-    rootListeners.add(listener);
-    return () => rootListeners.delete(listener);
+    return rootChosen.add(listener).cancel;
   },
 
   canGoBack(): boolean {

@@ -1,9 +1,10 @@
+import { ListenerSet } from '../../platform/listenerSet';
 import type * as Kit from '../pages/HvNavigationKit';
 
 export type NavigationKit = typeof Kit;
 
 let kit: NavigationKit | undefined;
-const waiting = new Set<() => void>();
+const loaded = new ListenerSet<void>();
 
 /**
  * React Navigation, once it is there: on phones from the first line, in the browser with the
@@ -14,14 +15,13 @@ export const navigationKit = {
     return kit;
   },
 
-  provide(loaded: NavigationKit): void {
-    kit = loaded;
-    for (const listener of [...waiting]) listener();
+  provide(module: NavigationKit): void {
+    kit = module;
+    loaded.emit();
   },
 
   /** `listener` runs when the kit arrives; the returned function stops it. */
   whenLoaded(listener: () => void): () => void {
-    waiting.add(listener);
-    return () => waiting.delete(listener);
+    return loaded.add(listener).cancel;
   },
 };
