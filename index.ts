@@ -1,5 +1,5 @@
 import './src/platform/url';
 
-import { main } from './src/app/main';
+import { boot } from './src/app/boot';
 
-main();
+boot();

@@ -66,7 +66,7 @@ export async function startClient(
 
 export async function screenshot(page, name) {
   mkdirSync(shotsDir, { recursive: true });
-  await page.screenshot({ path: join(shotsDir, `${name}.png`) });
+  return page.screenshot({ path: join(shotsDir, `${name}.png`) });
 }
 
 export function distExists() {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
+import { PNG } from 'pngjs';
+
 import { accessibilityFindings, screenshot, startClient, stored } from './helpers.mjs';
 
 test('a first start shows the landing page with the terms dialog; consent is asked once', async (t) => {
@@ -49,6 +51,16 @@ test('a stored token goes straight to the main frame', async (t) => {
   await screenshot(page, 'start-frame');
 });
 
+/** Mean difference of two screenshots, per pixel, out of 765 (three channels of 255). */
+function difference(a, b) {
+  const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
+  let sum = 0;
+  for (let i = 0; i < x.data.length; i += 4) {
+    for (let c = 0; c < 3; c++) sum += Math.abs(x.data[i + c] - y.data[i + c]);
+  }
+  return sum / (x.data.length / 4);
+}
+
 test('the start picture shows before any script, and the start page takes over in place', async (t) => {
   for (const viewport of [
     { width: 320, height: 568 },
@@ -64,10 +76,27 @@ test('the start picture shows before any script, and the start page takes over i
     await html.waitFor();
     await page.waitForFunction(() => document.querySelector('#start-picture')?.complete);
     assert.deepEqual(await html.boundingBox(), whole);
-    await screenshot(page, `start-picture-html-${viewport.width}`);
-    // With scripts, held on the start page: its picture is in the same place, and the page's
-    // own is gone.
+    const bare = await screenshot(page, `start-picture-html-${viewport.width}`);
+    // Only the first chunk: the start frame draws the picture in the same place, over the
+    // page's own, which stays until the start page proper has drawn its picture.
     await context.unroute(/\.js$/);
+    const hold = async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      // The reload below may have dropped the request meanwhile.
+      await route.continue().catch(() => undefined);
+    };
+    await context.route(/\/main-/, hold);
+    await page.reload();
+    const frame = page.getByTestId('start-frame-picture');
+    await frame.waitFor();
+    await page.waitForFunction(() => document.querySelector('#start-picture')?.complete);
+    assert.deepEqual(await frame.boundingBox(), whole);
+    const framed = await screenshot(page, `start-picture-frame-${viewport.width}`);
+    // The same picture to the eye: only the edges of its text, drawn at another scale, differ.
+    assert.ok(difference(bare, framed) < 2);
+    await context.unroute(/\/main-/, hold);
+    // With the rest, held on the start page: its picture is in the same place, and the page's
+    // own is gone.
     await context.route(/startScreens/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 2500));
       await route.continue();
@@ -77,6 +106,7 @@ test('the start picture shows before any script, and the start page takes over i
     await start.waitFor();
     await html.waitFor({ state: 'detached' });
     assert.deepEqual(await start.boundingBox(), whole);
-    await screenshot(page, `start-picture-page-${viewport.width}`);
+    const paged = await screenshot(page, `start-picture-page-${viewport.width}`);
+    assert.ok(difference(framed, paged) < 2);
   }
 });

@@ -25,23 +25,39 @@ const find = (dir, pattern) => readdirSync(dir).find((name) => pattern.test(name
 
 /**
  * What the export cannot know when it writes the page: the page's start picture becomes the
- * start page's own file (hashed), the navigator's and the screens' chunks are fetched alongside
- * the first one instead of after it has run, and every text file gets its compressed copies.
+ * start page's own file (hashed); the modules the later chunks share are no script of the page
+ * (the export would run them before the start frame) but are fetched alongside, and the start
+ * frame runs them before `main` (`data-before-main`, read by `src/app/boot.web.ts`); the
+ * navigator's and the screens' chunks are fetched alongside the first one too; and every text
+ * file gets its compressed copies.
  */
 export async function finishWebBuild(dist) {
   const pictures = join(dist, 'assets', 'assets', 'images');
   const picture = find(pictures, /^startscreen\.[0-9a-f]+\.png$/);
   const chunks = join(dist, '_expo', 'static', 'js', 'web');
-  const next = [/^HvNavigationKit-[0-9a-f]+\.js$/, /^startScreens-[0-9a-f]+\.js$/]
+  const next = [
+    /^main-[0-9a-f]+\.js$/,
+    /^HvNavigationKit-[0-9a-f]+\.js$/,
+    /^startScreens-[0-9a-f]+\.js$/,
+  ]
     .map((pattern) => find(chunks, pattern))
     .filter(Boolean);
   const page = join(dist, 'index.html');
   let html = readFileSync(page, 'utf8');
   if (picture)
     html = html.replace('src="/startscreen.png"', `src="/assets/assets/images/${picture}"`);
-  const preloads = next.map(
-    (chunk) => `<link rel="preload" as="script" href="/_expo/static/js/web/${chunk}" />\n`,
-  );
+  const shared =
+    /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const sharedScript = shared.exec(html)?.[1];
+  html = html.replace(shared, '');
+  const preloads = [
+    ...(sharedScript
+      ? [`<link rel="preload" as="script" href="${sharedScript}" data-before-main />\n`]
+      : []),
+    ...next.map(
+      (chunk) => `<link rel="preload" as="script" href="/_expo/static/js/web/${chunk}" />\n`,
+    ),
+  ];
   html = html.replace('</head>', `${preloads.join('')}</head>`);
   writeFileSync(page, html);
   const { precompress } = await import('./demoService.mjs');
