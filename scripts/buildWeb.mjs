@@ -50,13 +50,13 @@ export async function finishWebBuild(dist) {
     /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const sharedScript = shared.exec(html)?.[1];
   html = html.replace(shared, '');
+  // Behind the page's own scripts and picture: a preload of high priority (the default) came
+  // first and held back the first paint.
+  const preload = (href, extra = '') =>
+    `<link rel="preload" as="script" href="${href}"${extra} fetchpriority="low" />\n`;
   const preloads = [
-    ...(sharedScript
-      ? [`<link rel="preload" as="script" href="${sharedScript}" data-before-main />\n`]
-      : []),
-    ...next.map(
-      (chunk) => `<link rel="preload" as="script" href="/_expo/static/js/web/${chunk}" />\n`,
-    ),
+    ...(sharedScript ? [preload(sharedScript, ' data-before-main')] : []),
+    ...next.map((chunk) => preload(`/_expo/static/js/web/${chunk}`)),
   ];
   html = html.replace('</head>', `${preloads.join('')}</head>`);
   writeFileSync(page, html);
