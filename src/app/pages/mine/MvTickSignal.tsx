@@ -25,8 +25,9 @@ export function MvTickingFigure({
 }: {
   signal: MvTickSignal;
   read: () => number;
-  render: (value: number) => React.ReactNode;
+  render: (value: number) => React.ReactElement;
 }) {
   const value = useSyncExternalStore(signal.subscribe, read, read);
-  return <>{render(value)}</>;
+  // The figure's own element, with no fragment around it: a tick makes as few as it can.
+  return render(value);
 }
