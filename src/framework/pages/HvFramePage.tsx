@@ -253,8 +253,11 @@ const styles = StyleSheet.create({
   stack: { flex: 1 },
   // In the browser a hidden tab keeps its layout, so showing it again lays out nothing (a web
   // page's frame is laid out from scratch after display none); it is neither drawn, read out
-  // nor focusable. Phones show native views and take them out of the layout.
-  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
+  // nor focusable, and its contents are not even styled while hidden (with `visibility` a tap
+  // restyled and repainted both pages it switched between). Phones show native views and take
+  // them out of the layout.
+  hidden:
+    Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : { display: 'none' },
   bar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
