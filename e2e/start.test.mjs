@@ -61,6 +61,18 @@ function difference(a, b) {
   return sum / (x.data.length / 4);
 }
 
+test('the start frame stays while the next chunk cannot be fetched, and start-up follows once it can', async (t) => {
+  const { origin, page, context, errors } = await startClient(t);
+  let refused = 0;
+  // The preload and the start frame's own fetch both fail; the fetch after that succeeds.
+  await context.route(/\/__common-/, (route) => (refused++ < 2 ? route.abort() : route.continue()));
+  await page.goto(origin + '/');
+  await page.getByTestId('start-frame-picture').waitFor();
+  await page.getByTestId('consent-dialog').waitFor();
+  assert.ok(refused >= 3);
+  assert.deepEqual(errors, []);
+});
+
 test('the start picture shows before any script, and the start page takes over in place', async (t) => {
   for (const viewport of [
     { width: 320, height: 568 },
