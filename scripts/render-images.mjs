@@ -6,6 +6,9 @@ import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import pngjs from 'pngjs';
+
+const { PNG } = pngjs;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets/images');
@@ -340,6 +343,18 @@ for (const [name, body] of Object.entries(lineIcons)) {
   pictures[`ui_${name}.png`] = { size: [24, 24], svg: line(body) };
 }
 
+/**
+ * A picture with no transparent pixel is written without its alpha channel, and as small as
+ * deflate makes it: the start picture goes over the link before any script.
+ */
+function png(image) {
+  const { pixels, width, height } = image;
+  for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 255) return image.asPng();
+  const picture = new PNG({ width, height });
+  picture.data = Buffer.from(pixels);
+  return PNG.sync.write(picture, { colorType: 2, deflateLevel: 9, filterType: -1 });
+}
+
 function render(name, { size, scale = 3, svg: source }) {
   const write = (factor, suffix) => {
     const resvg = new Resvg(source, {
@@ -352,7 +367,7 @@ function render(name, { size, scale = 3, svg: source }) {
       const data = { data: image.pixels, width: image.width, height: image.height };
       writeFileSync(join(out, file), jpeg.encode(data, 86).data);
     } else {
-      writeFileSync(join(out, file), image.asPng());
+      writeFileSync(join(out, file), png(image));
     }
   };
   write(1, '');
