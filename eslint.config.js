@@ -14,6 +14,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'bench/bare/dist/*',
+      'bench/http-web/dist/*',
       'bench/.out/*',
       'node_modules/*',
       '.expo/*',

@@ -31,7 +31,7 @@ export function pairedRatio(numerators, denominators) {
   return summary(numerators.map((n, i) => n / denominators[i]));
 }
 
-function exportWeb(projectDir, outDir, extra = []) {
+export function exportWeb(projectDir, outDir, extra = []) {
   execFileSync(
     join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, ...extra],

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { startupBenchmark, tabSwitchBenchmark, tickMutationsBenchmark } from './browser.mjs';
 import { bundleBenchmark } from './bundle.mjs';
+import { httpBrowserBenchmark } from './httpBrowser.mjs';
 import { lighthouseBenchmark } from './lighthouse.mjs';
 import { buildBoth, fmt, met, root } from './lib.mjs';
 
@@ -60,6 +61,7 @@ if (builds) {
   await step('tabSwitch', () => tabSwitchBenchmark());
   await step('lighthouse', () => lighthouseBenchmark());
 }
+await step('httpBrowser', () => httpBrowserBenchmark());
 await step('jest', async () => jestBenchmarks());
 
 console.log(
