@@ -49,7 +49,7 @@ function BareCountdown() {
 
 it('measures the member-centre tick against a bare countdown text', async () => {
   // React Native's Jest set-up makes the clock a jest.fn, which keeps a record of every call:
-  // the Profiler reads it for every fiber it renders, and that record was most of a tick.
+  // the Profiler reads it for every fiber it renders, and that record was over a third of a tick.
   performance.now = Date.now;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await storeSignedInMember('10001');
