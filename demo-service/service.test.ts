@@ -209,7 +209,13 @@ describe('bad input gets a clear refusal, and the service lives on', () => {
   it.each([
     [
       'forged',
-      async () => (await issueToken('10001')).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
+      async () => {
+        // The signature's first character: all six of its bits are signature (the last one's
+        // low bits are padding, so A and B there decode to the same signature).
+        const [head, body, signature] = (await issueToken('10001')).split('.');
+        const first = signature!.startsWith('A') ? 'B' : 'A';
+        return [head, body, first + signature!.slice(1)].join('.');
+      },
     ],
     ['expired', () => issueToken('10001', -60)],
     ['not a token', async () => 'abc.def.ghi'],
