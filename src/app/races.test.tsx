@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HvOverlayStack } from '../framework/overlay/HvOverlayStack';
+import { HvHttpService } from '../framework/service/HvHttpService';
 import { openBottomSheet } from '../framework/overlay/HvBottomSheet';
 import { memoryStore } from '../platform/keyValueStore/memory';
 import { simulatedQQ } from '../platform/qq/simulator';
@@ -34,6 +35,23 @@ describe('races and leftovers', () => {
     expect(frame.messageNum).toBe(before);
     expect(frame.msgTimer).toBeUndefined();
     expect(screen.queryByTestId('hv-toast')).toBeNull();
+  });
+
+  it('tells the next screen nothing of a failed request from a page that is gone', async () => {
+    await signedIn();
+    await startAppWith();
+    await settle(60);
+    const mine = (frontPage() as MvFramePage).tabPages[3]!;
+    HvHttpService.getInstance().baseOptions.receiveTimeout = 200;
+    service.current.faults.set('/merivo11/user/getUserDetail', 'timeout', {
+      times: 1,
+      delayMs: 1000,
+    });
+    act(() => mine.doFetchPageData(true));
+    await act(async () => mine.apiService.reLaunchToPage(new MvIndexPage()));
+    await settle(500);
+    expect(frontPage()).toBeInstanceOf(MvIndexPage);
+    expect(screen.queryByText('连接服务器失败!')).toBeNull();
   });
 
   it('follows another tab: its sign-out, then its sign-in as someone else', async () => {

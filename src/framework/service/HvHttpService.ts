@@ -158,12 +158,14 @@ export class HvHttpService {
     options: HvPostOptions = {},
   ): Promise<void> {
     const config = HvAppConfig.getInstance();
+    // What the service tells, it tells for the page that asked: nothing once that page is gone.
+    const asker = this.messageService.currentContext;
     const started = this.prepareHeaders(config.accessTokenHeader, config.appPkgHeader).then(() => {
       // A body that cannot be built is a failed request: the caller's mask must still end.
       Promise.resolve()
         .then(() => this.send(url, data))
-        .then((answer) => this.handleAnswer(answer.status, answer.data, callback, options))
-        .catch((error: unknown) => this.reportFailure(error, options, describe(error)));
+        .then((answer) => this.handleAnswer(answer.status, answer.data, callback, options, asker))
+        .catch((error: unknown) => this.reportFailure(error, options, describe(error), asker));
     });
     // Callers may drop the operation; its failure (nothing was sent) is no unhandled rejection.
     started.catch(() => undefined);
@@ -177,6 +179,7 @@ export class HvHttpService {
     eCallback?: HvErrorCallback,
     fCallback?: HvFailCallback,
   ): Promise<unknown> {
+    const asker = this.messageService.currentContext;
     await this.prepareHeaders('Hv-AccessToken', 'Hv-AppPkg');
     let text: string;
     try {
@@ -186,6 +189,7 @@ export class HvHttpService {
         error,
         eCallback ? { eCallback } : {},
         error instanceof Error ? error.message : String(error),
+        asker,
       );
       return undefined;
     }
@@ -196,7 +200,11 @@ export class HvHttpService {
       throw new HvAnswerError('The answer has no boolean "success"');
     if (success) return body.userObject;
     if (fCallback) fCallback(body);
-    else this.messageService.showToast(typeof body.msg === 'string' ? body.msg : SYSTEM_ERROR_TEXT);
+    else
+      this.messageService.showToast(
+        typeof body.msg === 'string' ? body.msg : SYSTEM_ERROR_TEXT,
+        asker,
+      );
     return undefined;
   }
 
@@ -307,6 +315,7 @@ export class HvHttpService {
     text: string,
     callback: (data: unknown) => void,
     options: HvPostOptions,
+    asker: HvBuildContext | undefined,
   ): void {
     const config = HvAppConfig.getInstance();
     const body = parseObject(text);
@@ -321,12 +330,17 @@ export class HvHttpService {
       const msg = body[config.msgKey];
       if (msg !== undefined && msg !== null && typeof msg !== 'string')
         throw new HvAnswerError('The answer message is not text');
-      this.messageService.showToast(typeof msg === 'string' ? msg : SYSTEM_ERROR_TEXT);
+      this.messageService.showToast(typeof msg === 'string' ? msg : SYSTEM_ERROR_TEXT, asker);
       told(options);
     }
   }
 
-  private reportFailure(error: unknown, options: HvPostOptions, cause: string): void {
+  private reportFailure(
+    error: unknown,
+    options: HvPostOptions,
+    cause: string,
+    asker: HvBuildContext | undefined,
+  ): void {
     const { eCallback } = options;
     if (eCallback) {
       try {
@@ -338,6 +352,7 @@ export class HvHttpService {
     }
     this.messageService.showToast(
       HvAppConfig.getInstance().isRelease ? CONNECT_FAILED_TEXT : CONNECT_FAILED_CAUSE_TEXT + cause,
+      asker,
     );
     told(options);
   }

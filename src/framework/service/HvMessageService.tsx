@@ -32,9 +32,14 @@ export class HvMessageService {
     this.currentContext = context;
   }
 
-  showToast(message: string): void {
+  /**
+   * `context` is the page the toast speaks for, the one being built unless told: a toast of a
+   * page that has gone shows nothing, and leaves the mask of the screen now in front alone.
+   */
+  showToast(message: string, context: HvBuildContext | undefined = this.currentContext): void {
+    if (context && !context.mounted) return;
     this.hideLoading();
-    HvToastQueue.getInstance().show(message, TOAST_DURATION, this.currentContext);
+    HvToastQueue.getInstance().show(message, TOAST_DURATION, context);
   }
 
   /** One mask at a time: asked again while up, the mask stays and shows the new text. */
