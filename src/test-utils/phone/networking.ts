@@ -179,9 +179,15 @@ export class NativeNetworking {
     };
   }
 
+  /**
+   * A fresh device for the next test. The requests still under way belong to the app of the
+   * test that ended: they end now as a lost connection, not ten seconds later in another test.
+   */
   reset(): void {
-    for (const abort of this.live.values()) abort();
-    this.live.clear();
+    for (const id of [...this.live.keys()]) {
+      this.abort(id);
+      this.emit('didCompleteNetworkResponse', [id, 'The network connection was lost.', false]);
+    }
     this.sent.length = 0;
     delete this.link.uplinkBytesPerSecond;
   }
