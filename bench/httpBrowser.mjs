@@ -1,23 +1,12 @@
 // The HTTP figure in Chromium, where members' requests go through axios's XHR adapter: the
 // client's own post against raw axios, the same form to the same local server, which serves
 // the page too (bench/http-web), so both post to their own origin.
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import httpLoad from './httpLoad.cjs';
 import { exportWeb, launchBrowser, root, summary } from './lib.mjs';
 
-const REQUESTS = 5000;
-const ROUNDS = 10;
-const CONCURRENCY = 10;
-const FIELDS = { uid: '10001', type: 2, nickname: '阿杰', note: 'x'.repeat(200) };
-
-function startServer(dir) {
-  const server = spawn(process.execPath, [join(root, 'bench', 'echo-server.mjs'), dir]);
-  const port = new Promise((resolve) =>
-    server.stdout.once('data', (d) => resolve(d.toString().trim())),
-  );
-  return { port, stop: () => server.kill() };
-}
+const { LOAD, startEchoServer } = httpLoad;
 
 /** `count` posts through `which`, `concurrency` at a time, in the page: requests per second. */
 function inPage({ which, count, concurrency, fields }) {
@@ -37,7 +26,7 @@ function inPage({ which, count, concurrency, fields }) {
 
 export async function httpBrowserBenchmark() {
   const dist = exportWeb(join(root, 'bench', 'http-web'), join(root, 'bench', 'http-web', 'dist'));
-  const server = startServer(dist);
+  const server = startEchoServer(dist);
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
@@ -50,14 +39,14 @@ export async function httpBrowserBenchmark() {
     await page.goto(`http://127.0.0.1:${await server.port}/`);
     await page.getByTestId('ready').waitFor();
     const run = (which, count) =>
-      page.evaluate(inPage, { which, count, concurrency: CONCURRENCY, fields: FIELDS });
+      page.evaluate(inPage, { which, count, concurrency: LOAD.concurrency, fields: LOAD.fields });
     await run('service', 200);
     await run('raw', 200);
     const service = [];
     const raw = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      service.push(await run('service', REQUESTS / ROUNDS));
-      raw.push(await run('raw', REQUESTS / ROUNDS));
+    for (let i = 0; i < LOAD.rounds; i++) {
+      service.push(await run('service', LOAD.requests / LOAD.rounds));
+      raw.push(await run('raw', LOAD.requests / LOAD.rounds));
     }
     return [
       {

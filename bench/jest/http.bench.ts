@@ -1,30 +1,22 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
-
 import { create } from 'axios';
 
 import { main } from '../../src/app/main';
 import { HvAppConfig } from '../../src/framework/config/HvAppConfig';
 import { HvHttpService } from '../../src/framework/service/HvHttpService';
+import { LOAD, startEchoServer } from '../httpLoad.cjs';
 import { summary, writeFigures } from './output';
 
-const REQUESTS = 5000;
-const CONCURRENCY = 10;
-const ROUNDS = 10;
+const { requests: REQUESTS, concurrency: CONCURRENCY, rounds: ROUNDS, fields: FIELDS } = LOAD;
 const PER_ROUND = REQUESTS / ROUNDS;
-const FIELDS = { uid: '10001', type: 2, nickname: '阿杰', note: 'x'.repeat(200) };
 
-let server: ChildProcess;
+let server: ReturnType<typeof startEchoServer>;
 let url = '';
 beforeAll(async () => {
-  server = spawn(process.execPath, [join(__dirname, '..', 'echo-server.mjs')]);
-  const port = await new Promise<string>((resolve) =>
-    server.stdout!.once('data', (d: Buffer) => resolve(d.toString().trim())),
-  );
-  url = `http://127.0.0.1:${port}/user/bench`;
+  server = startEchoServer();
+  url = `http://127.0.0.1:${await server.port}/user/bench`;
 });
 afterAll(() => {
-  server.kill();
+  server.stop();
 });
 
 /** `count` requests, `CONCURRENCY` at a time: wall time and this process's CPU time. */

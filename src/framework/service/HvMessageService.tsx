@@ -33,8 +33,8 @@ export class HvMessageService {
   }
 
   /**
-   * `context` is the page the toast speaks for, the one being built unless told: a toast of a
-   * page that has gone shows nothing, and leaves the mask of the screen now in front alone.
+   * `context` is the page the toast speaks for, the one being built unless told. The queue drops
+   * the toast of a page that has gone; this leaves the mask of the screen now in front alone.
    */
   showToast(message: string, context: HvBuildContext | undefined = this.currentContext): void {
     if (context && !context.mounted) return;

@@ -1,0 +1,10 @@
+export const LOAD: {
+  requests: number;
+  rounds: number;
+  concurrency: number;
+  fields: Record<string, string | number>;
+};
+export function startEchoServer(servedDir?: string): {
+  port: Promise<string>;
+  stop(): void;
+};
