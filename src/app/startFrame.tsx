@@ -6,6 +6,7 @@ import { loadChunk } from '../framework/utils/loadChunk';
 /** `main`, as the root calls it: with the toolkit's register step. */
 type Main = (register: (root: ReactElement) => void) => unknown;
 
+// The one picture, not the map of them all: the first chunk stays small.
 const START_PICTURE = require('../../assets/images/startscreen.png');
 
 /**
