@@ -180,16 +180,28 @@ export class NativeNetworking {
   }
 
   /**
-   * A fresh device for the next test. The requests still under way belong to the app of the
-   * test that ended: they end now as a lost connection, not ten seconds later in another test.
+   * A fresh device for the next test: the module torn down with the app, as `invalidate` does.
+   * The requests under way are cancelled and tell the JavaScript side nothing
+   * (RCTNetworking.mm cancels each task, RCTNetworkTask.mm `cancel` completes none;
+   * NetworkingModule.kt sets `shuttingDown` and its `onFailure` then returns).
    */
   reset(): void {
-    for (const id of [...this.live.keys()]) {
-      this.abort(id);
-      this.emit('didCompleteNetworkResponse', [id, 'The network connection was lost.', false]);
-    }
+    for (const abort of this.live.values()) abort();
+    this.live.clear();
     this.sent.length = 0;
     delete this.link.uplinkBytesPerSecond;
+  }
+
+  /**
+   * Not the platform's doing: on a phone the app's JavaScript goes with its native side, but in
+   * Jest it outlives the test. The harness ends what a finished test's app left under way, so it
+   * fails now rather than at its idle limit in another test or after the file.
+   */
+  endLeftoverRequests(): void {
+    for (const id of [...this.live.keys()]) {
+      this.abort(id);
+      this.emit('didCompleteNetworkResponse', [id, 'The test that sent it has ended.', false]);
+    }
   }
 
   private abort(id: number): void {

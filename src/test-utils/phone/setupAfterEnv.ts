@@ -10,11 +10,11 @@ jest.mock(
 
 beforeEach(() => {
   resetSingletonsForTest();
+  device.networking.endLeftoverRequests();
   device.reset();
   webViewMarkers.forgetForTest();
   // The HTTP request log is for people reading a console, not for test output.
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
-// The last test of a file has no next one to end what its app left under way.
-afterAll(() => device.networking.reset());
+afterAll(() => device.networking.endLeftoverRequests());
