@@ -8,6 +8,12 @@ const layer = (files, patterns) => ({
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
 
+const frameworkControls = {
+  group: ['react-native'],
+  importNames: ['TextInput', 'Button', 'TouchableOpacity', 'TouchableHighlight'],
+  message: 'Screens use the framework controls.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -58,14 +64,32 @@ module.exports = defineConfig([
       },
     ],
   ),
-  layer(
-    ['src/app/**'],
-    [
-      {
-        group: ['react-native'],
-        importNames: ['TextInput', 'Button', 'TouchableOpacity', 'TouchableHighlight'],
-        message: 'Screens use the framework controls.',
-      },
-    ],
-  ),
+  layer(['src/app/**'], [frameworkControls]),
+  // Pages may open the pages they open; what lies below them reaches a page through the
+  // screens table the application root fills.
+  {
+    ...layer(
+      [
+        'src/app/*.ts',
+        'src/app/components/**',
+        'src/app/config/**',
+        'src/app/pages/utils/**',
+        'src/app/pages/vo/**',
+        'src/app/web/**',
+      ],
+      [
+        frameworkControls,
+        {
+          group: [
+            '**/pages/Mv*Page',
+            '**/pages/SystemSettingPage',
+            '**/pages/startScreens',
+            '**/web/MvWebViewPage',
+          ],
+          message: 'Below the pages, open a page through the screens table (src/app/screens.ts).',
+        },
+      ],
+    ),
+    ignores: ['src/app/web/MvWebViewPage.tsx', 'src/**/*.test.ts?(x)'],
+  },
 ]);

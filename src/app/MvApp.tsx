@@ -5,7 +5,9 @@ import { buildTheme, type HvThemeData } from '../framework/core/HvTheme';
 import { HvApp } from '../framework/pages/HvApp';
 import { originOf } from '../framework/utils/urls';
 import { readSettings } from './config/settings';
-import { MvStartPage } from './pages/MvStartPage';
+import { loadStartScreens, MvStartPage } from './pages/MvStartPage';
+import { fillScreens } from './screens';
+import { USER_UID_KEY } from './storageKeys';
 
 /** Text form of a value as the service compares it: 200 and "200" alike. */
 function textForm(value: unknown): string {
@@ -25,7 +27,17 @@ export class MvApp extends HvApp {
       return textForm(body?.code) === '200';
     };
     config.dataKey = 'data';
+    config.memberIdKey = USER_UID_KEY;
     config.accessTokenOrigin = originOf(readSettings().apiBaseUrl);
+    fillScreens(async () => {
+      const { MvFramePage, MvIndexPage, MvWebViewPage } = await loadStartScreens();
+      return {
+        frame: () => new MvFramePage(),
+        landing: () => new MvIndexPage(),
+        isLanding: (page) => page instanceof MvIndexPage,
+        webPage: (url, title) => new MvWebViewPage(url, title),
+      };
+    });
   }
 
   override afterAppRun(): void {

@@ -1,15 +1,8 @@
-import { HvAppConfig } from '../framework/config/HvAppConfig';
 import { HvNavigator } from '../framework/core/HvNavigator';
 import type { HvPage } from '../framework/core/HvPage';
 import type { HvApiService } from '../framework/service/HvApiService';
-import { loadStartScreens } from './pages/MvStartPage';
-
-export const USER_TOKEN_KEY = 'user_token';
-export const USER_UID_KEY = 'user_uid';
-
-function credentialKeys(): [string, string, string] {
-  return [HvAppConfig.getInstance().accessTokenHeader, USER_TOKEN_KEY, USER_UID_KEY];
-}
+import { screens } from './screens';
+import { credentialKeys, USER_UID_KEY } from './storageKeys';
 
 /**
  * Every successful sign-in: the three writes, each awaited, then a new main frame. All or
@@ -38,8 +31,7 @@ export async function completeSignIn(
     }
     throw error;
   }
-  const { MvFramePage } = await loadStartScreens();
-  api.reLaunchToPage(new MvFramePage());
+  api.reLaunchToPage((await screens()).frame());
 }
 
 /**
@@ -60,8 +52,7 @@ export async function signOut(api: HvApiService): Promise<void> {
       await storage.setStorageAsync(key, value).catch(() => undefined);
     throw error;
   }
-  const { MvIndexPage } = await loadStartScreens();
-  api.reLaunchToPage(new MvIndexPage());
+  api.reLaunchToPage((await screens()).landing());
 }
 
 /**
@@ -75,12 +66,12 @@ export function followOtherTabs(app: HvPage): () => void {
     // A cleared store (no key) signs out like a removed member id.
     const uid = key === null ? null : newValue;
     if (key !== null && uid === oldValue) return;
-    const { MvFramePage, MvIndexPage } = await loadStartScreens();
+    const { frame, landing, isLanding } = await screens();
     const front = HvNavigator.frontView()?.page ?? app;
     if (uid === null) {
-      if (!(front instanceof MvIndexPage)) front.apiService.reLaunchToPage(new MvIndexPage());
+      if (!isLanding(front)) front.apiService.reLaunchToPage(landing());
       return;
     }
-    front.apiService.reLaunchToPage(new MvFramePage());
+    front.apiService.reLaunchToPage(frame());
   });
 }

@@ -4,24 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HvFlatButton, HvSquareButton } from '../../framework/components/ctrl/HvButtons';
 import { HvFormPassword, HvFormTextField } from '../../framework/components/forms/HvFormFields';
 import { HvFormGroup } from '../../framework/components/ctrl/HvList';
-import { HvAppConfig } from '../../framework/config/HvAppConfig';
 import { HvFormPage } from '../../framework/pages/HvFormPage';
 import { connectionFailureText, SYSTEM_ERROR_TEXT } from '../../framework/service/HvHttpService';
 import { MvWebViewPage } from '../web/MvWebViewPage';
 import { APIURLConfig } from '../config/APIURLConfig';
 import { PageURLConfig } from '../config/PageURLConfig';
 import { completeSignIn } from '../session';
+import { initVersion } from './versionLine';
 
 export const ACCOUNT_EMPTY_TEXT = '账号不能为空!';
 export const PASSWORD_EMPTY_TEXT = '密码不能为空!';
-
-/** "Merivo  v1.2.3", and in a diagnostic build "  Build:" and the build number after it. */
-export async function versionLine(): Promise<string> {
-  const config = HvAppConfig.getInstance();
-  let line = 'Merivo  v' + (await config.getVersion());
-  if (!config.isRelease) line += '  Build:' + (await config.getBuildNumber());
-  return line;
-}
 
 /** Sign-in with account and password. */
 export class MvLoginPage extends HvFormPage {
@@ -41,11 +33,8 @@ export class MvLoginPage extends HvFormPage {
     void this.initVersion().catch(() => undefined);
   }
 
-  async initVersion(): Promise<void> {
-    const line = await versionLine();
-    this.setData(() => {
-      this.versionText = line;
-    });
+  initVersion(): Promise<void> {
+    return initVersion(this);
   }
 
   doLogin(): void {

@@ -8,7 +8,7 @@ import { MvWebViewPage } from '../web/MvWebViewPage';
 import { PageURLConfig } from '../config/PageURLConfig';
 import { signOut } from '../session';
 import { MvAboutUsPage } from './MvAboutUsPage';
-import { versionLine } from './MvLoginPage';
+import { initVersion } from './versionLine';
 
 /** Account settings, and sign-out. */
 export class SystemSettingPage extends HvPage {
@@ -24,11 +24,8 @@ export class SystemSettingPage extends HvPage {
     void this.initVersion().catch(() => undefined);
   }
 
-  async initVersion(): Promise<void> {
-    const line = await versionLine();
-    this.setData(() => {
-      this.versionText = line;
-    });
+  initVersion(): Promise<void> {
+    return initVersion(this);
   }
 
   /** Purely local: the credentials go after the member confirms, then the landing page. */

@@ -10,9 +10,9 @@ import { PageURLConfig } from '../config/PageURLConfig';
 import { readSettings } from '../config/settings';
 import { APP_TITLE } from '../constants';
 import { UIHelper } from '../pages/utils/UIHelper';
+import { screens } from '../screens';
 import { completeSignIn, signOut } from '../session';
 import { MvLoadFailed } from '../components/MvLoadFailed';
-import { MvWebViewPage } from './MvWebViewPage';
 import { decideNavigation, SIGN_IN_EXPIRED_TEXT, type BridgeEnv } from './webBridge';
 import { webViewMarkers } from './webViewMarkers';
 
@@ -66,7 +66,7 @@ export function MvInAppWebView({
         cancelFunc: () => void signOut(api),
       }),
     openPage: (address, title) => {
-      api.navigateToPage(new MvWebViewPage(address, title));
+      void screens().then(({ webPage }) => api.navigateToPage(webPage(address, title)));
     },
     loadInPlace: (address) => controller?.loadUrl(address),
     log: (...line) => console.log(...line),

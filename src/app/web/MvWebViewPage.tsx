@@ -17,7 +17,7 @@ import { alipay } from '../../platform/alipay';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PickedPicture } from '../../platform/imagePicker/types';
 import { weChat } from '../../platform/wechat';
-import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '../pages/utils/UIHelper';
+import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from './payTypes';
 import { registerWeChat } from '../vendors';
 import { MvInAppWebView } from './MvInAppWebView';
 import { addressPage } from './pageAddress';

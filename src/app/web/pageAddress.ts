@@ -1,7 +1,7 @@
 import type { HvStorageService } from '../../framework/service/HvStorageService';
 import { withoutTokenValues } from '../../framework/utils/redact';
 import { isOnOrigin, originOf } from '../../framework/utils/urls';
-import { USER_TOKEN_KEY, USER_UID_KEY } from '../session';
+import { USER_TOKEN_KEY, USER_UID_KEY } from '../storageKeys';
 
 export interface StoredCredentials {
   userUid: string | null;

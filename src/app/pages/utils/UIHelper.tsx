@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HvPage } from '../../../framework/core/HvPage';
@@ -6,7 +6,8 @@ import { openBottomSheet } from '../../../framework/overlay/HvBottomSheet';
 import { HvBarrier } from '../../../framework/overlay/HvDialogs';
 import { HvOverlayStack, type HvOverlayHandle } from '../../../framework/overlay/HvOverlayStack';
 import { MvNetworkImage } from '../../components/MvNetworkImage';
-import { MvWebViewPage } from '../../web/MvWebViewPage';
+import { screens } from '../../screens';
+import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '../../web/payTypes';
 import { PageURLConfig } from '../../config/PageURLConfig';
 import { HvIcon } from '../../../framework/components/base/HvIcon';
 
@@ -28,8 +29,23 @@ function openImagePreview(pictureUrl: string): void {
   });
 }
 
-export const PAY_TYPE_WECHAT = 2;
-export const PAY_TYPE_ALIPAY = 1;
+/** The pay-type sheet's lines, in sheet order. */
+const PAY_LINES = [
+  {
+    type: PAY_TYPE_WECHAT,
+    testID: 'pay-type-wechat',
+    icon: 'icon_wechatpay.png',
+    iconSize: 24,
+    text: () => '微信支付',
+  },
+  {
+    type: PAY_TYPE_ALIPAY,
+    testID: 'pay-type-alipay',
+    icon: 'icon_alipay.png',
+    iconSize: 21,
+    text: (discounted: boolean) => (discounted ? '支付宝支付 (优惠2元)' : '支付宝支付'),
+  },
+];
 
 function Rule() {
   return <View style={styles.rule} />;
@@ -101,9 +117,11 @@ export const UIHelper = {
             testID="pic-menu-avatar"
             icon={<HvIcon name="person-circle-outline" size={22} color="#555" />}
             text="修改头像"
-            onPress={pick(() =>
-              api.navigateToPage(new MvWebViewPage(PageURLConfig.PageUrl_Mine_xgtx, '修改头像')),
-            )}
+            onPress={pick(() => {
+              void screens().then(({ webPage }) =>
+                api.navigateToPage(webPage(PageURLConfig.PageUrl_Mine_xgtx, '修改头像')),
+              );
+            })}
           />
           <Rule />
         </View>
@@ -125,26 +143,20 @@ export const UIHelper = {
             请选择支付方式
           </Text>
           <Rule />
-          <Line
-            testID="pay-type-wechat"
-            icon={images.getImage('icon_wechatpay.png', {
-              width: page.setWidth(24),
-              height: page.setWidth(24),
-            })}
-            text="微信支付"
-            onPress={pick(() => onChosen(PAY_TYPE_WECHAT))}
-          />
-          <Rule />
-          <Line
-            testID="pay-type-alipay"
-            icon={images.getImage('icon_alipay.png', {
-              width: page.setWidth(21),
-              height: page.setWidth(21),
-            })}
-            text={discounted ? '支付宝支付 (优惠2元)' : '支付宝支付'}
-            onPress={pick(() => onChosen(PAY_TYPE_ALIPAY))}
-          />
-          <Rule />
+          {PAY_LINES.map((line) => (
+            <Fragment key={line.testID}>
+              <Line
+                testID={line.testID}
+                icon={images.getImage(line.icon, {
+                  width: page.setWidth(line.iconSize),
+                  height: page.setWidth(line.iconSize),
+                })}
+                text={line.text(discounted)}
+                onPress={pick(() => onChosen(line.type))}
+              />
+              <Rule />
+            </Fragment>
+          ))}
         </View>
       ),
       'pay-type-overlay',

@@ -1,0 +1,3 @@
+// The pay types the service's order endpoint takes.
+export const PAY_TYPE_WECHAT = 2;
+export const PAY_TYPE_ALIPAY = 1;
