@@ -215,13 +215,15 @@ export async function tabSwitchBenchmark({ rounds = 12, warmups = 1 } = {}) {
     await bare.page.goto(s.bare.origin + '/?tabs');
     await bare.page.getByTestId('tab-0').waitFor();
 
-    const tap = async (page, tab) => {
+    const tap = async (page, testId) => {
       const before = await page.evaluate(() => window.__switches.length);
-      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(testId).click();
       await page.waitForFunction((n) => window.__switches.length > n, before);
       return page.evaluate(() => window.__switches[window.__switches.length - 1]);
     };
     const order = [0, 1, 2, 3];
+    // The client's tabs go by their names.
+    const clientTabs = ['搜索', '消息', '动态', '我的'];
     const clientTimes = [];
     const bareTimes = [];
     let longFramesAtWarm = 0;
@@ -230,8 +232,8 @@ export async function tabSwitchBenchmark({ rounds = 12, warmups = 1 } = {}) {
         longFramesAtWarm = await client.page.evaluate(() => window.__longFrames.length);
       }
       for (const tab of order) {
-        const c = await tap(client.page, tab);
-        const b = await tap(bare.page, tab);
+        const c = await tap(client.page, `tab-${clientTabs[tab]}`);
+        const b = await tap(bare.page, `tab-${tab}`);
         if (round >= warmups) {
           clientTimes.push(c);
           bareTimes.push(b);

@@ -13,7 +13,7 @@ test('a signed-in member lands on "我的" with the unread badge, and walks the 
   await screenshot(page, 'frame-mine');
 
   await page.getByRole('tab', { name: '搜索' }).click();
-  await page.getByTestId('tab-page-0').getByTestId('banners').waitFor();
+  await page.getByTestId('tab-page-搜索').getByTestId('banners').waitFor();
   await page
     .frameLocator('[data-testid="webview-MvMainSearchPage.H5View"]')
     .getByText('搜索')

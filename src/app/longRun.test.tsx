@@ -86,7 +86,7 @@ describe('an hour on the main frame', () => {
     // The member visits every tab now and then, as over a real hour.
     for (let m = 1; m < 60; m++) {
       if (m % 10 === 0) {
-        for (const tab of [0, 1, 2, 3]) {
+        for (const tab of ['搜索', '消息', '动态', '我的']) {
           await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
           await pass(500);
         }

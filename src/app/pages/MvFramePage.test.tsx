@@ -42,9 +42,16 @@ async function startFrame() {
 
 type Instance = ReturnType<typeof screen.getByTestId>;
 
+/** The unread badge's text; the badge sits on the messages tab and on no other. */
 const badgeText = () => {
-  const badge = screen.queryByTestId('unread-badge');
-  return badge ? within(badge).getByText(/.+/).props.children : null;
+  const badges = screen.queryAllByTestId('unread-badge');
+  if (badges.length === 0) return null;
+  const onMessages = within(screen.getByTestId('tab-消息')).queryAllByTestId('unread-badge');
+  expect({ badges: badges.length, onMessages: onMessages.length }).toEqual({
+    badges: 1,
+    onMessages: 1,
+  });
+  return within(badges[0]!).getByText(/.+/).props.children;
 };
 
 describe('main frame', () => {
@@ -58,7 +65,7 @@ describe('main frame', () => {
       MvMainMinePage,
     ]);
     expect(frame.currentTabIndex).toBe(3);
-    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId('tab-3'));
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId('tab-我的'));
     const pages = [...frame.tabPages];
     act(() => frame.setData(() => undefined));
     expect(frame.tabPages).toEqual(pages);
@@ -69,10 +76,10 @@ describe('main frame', () => {
     const frame = await startFrame();
     const mine = frame.tabPages[3]!;
     const refresh = jest.spyOn(mine, 'onActiveRefresh');
-    await act(async () => fireEvent.press(screen.getByTestId('tab-3')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-我的')));
     await settle(40);
     expect(refresh).not.toHaveBeenCalled();
-    await act(async () => fireEvent.press(screen.getByTestId('tab-3')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-我的')));
     // The tapped tab paints first; the refresh follows.
     expect(refresh).not.toHaveBeenCalled();
     await settle(40);
@@ -82,10 +89,10 @@ describe('main frame', () => {
   it('drops the refresh of a frame that went before the tab was painted', async () => {
     const frame = await startFrame();
     const refresh = jest.spyOn(frame.tabPages[3]!, 'onActiveRefresh');
-    await act(async () => fireEvent.press(screen.getByTestId('tab-3')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-我的')));
     await settle(40);
     await act(async () => {
-      fireEvent.press(screen.getByTestId('tab-3'));
+      fireEvent.press(screen.getByTestId('tab-我的'));
       frame.apiService.reLaunchToPage(new MvIndexPage());
     });
     await settle(40);
@@ -157,13 +164,15 @@ describe('main frame', () => {
   it('draws the selected icon for the tab in front and the normal one for the others', async () => {
     await startFrame();
     const icons = () =>
-      ['search', 'message', 'find', 'mine'].map((name, i) => {
-        const tab = within(screen.getByTestId(`tab-${i}`));
-        if (tab.queryByTestId(`img-tbicon_${name}_selected.png`)) return 'selected';
-        return tab.queryByTestId(`img-tbicon_${name}.png`) ? 'normal' : 'none';
-      });
+      Object.entries({ 搜索: 'search', 消息: 'message', 动态: 'find', 我的: 'mine' }).map(
+        ([title, name]) => {
+          const tab = within(screen.getByTestId(`tab-${title}`));
+          if (tab.queryByTestId(`img-tbicon_${name}_selected.png`)) return 'selected';
+          return tab.queryByTestId(`img-tbicon_${name}.png`) ? 'normal' : 'none';
+        },
+      );
     expect(icons()).toEqual(['normal', 'normal', 'normal', 'selected']);
-    await act(async () => fireEvent.press(screen.getByTestId('tab-1')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-消息')));
     expect(icons()).toEqual(['normal', 'selected', 'normal', 'normal']);
   });
 
@@ -180,7 +189,7 @@ describe('main frame', () => {
         body: { code: '200', data: { messageNum: next } },
       });
       const before = unreadRequests().length;
-      await act(async () => fireEvent.press(screen.getByTestId('tab-0')));
+      await act(async () => fireEvent.press(screen.getByTestId('tab-搜索')));
       await settle(50);
       expect(unreadRequests().length).toBe(before + 1);
       expect(badgeText()).toBe('7');
@@ -190,7 +199,7 @@ describe('main frame', () => {
   it('asks for the count on every tap', async () => {
     await startFrame();
     const before = unreadRequests().length;
-    await act(async () => fireEvent.press(screen.getByTestId('tab-0')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-搜索')));
     await settle(20);
     expect(unreadRequests().length).toBe(before + 1);
   });
@@ -201,7 +210,7 @@ describe('web tabs', () => {
     await startFrame();
     expect(bannerRequests()).toHaveLength(2);
     // The looping carousel draws its first slide once more at the end.
-    const banners = (tab: number) => [
+    const banners = (tab: string) => [
       ...new Set(
         within(screen.getByTestId(`tab-page-${tab}`))
           .queryAllByTestId(/^banner-\d+$/)
@@ -211,16 +220,16 @@ describe('web tabs', () => {
           }),
       ),
     ];
-    const shown = async (tab: number) => {
+    const shown = async (tab: string) => {
       await act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
       await settle(30);
     };
-    await shown(0);
-    expect(banners(0)).toEqual(['banner-21-1.png', 'banner-21-2.png', 'banner-21-3.png']);
-    await shown(1);
-    expect(banners(1)).toEqual(['banner-22-1.png']);
-    await shown(2);
-    expect(within(screen.getByTestId('tab-page-2')).queryByTestId('banner-box')).toBeNull();
+    await shown('搜索');
+    expect(banners('搜索')).toEqual(['banner-21-1.png', 'banner-21-2.png', 'banner-21-3.png']);
+    await shown('消息');
+    expect(banners('消息')).toEqual(['banner-22-1.png']);
+    await shown('动态');
+    expect(within(screen.getByTestId('tab-page-动态')).queryByTestId('banner-box')).toBeNull();
   });
 
   it('loads each tab page with the credentials', async () => {
@@ -234,9 +243,9 @@ describe('web tabs', () => {
 
   it('reloads the web page on a second tap, without asking for banners again', async () => {
     const frame = await startFrame();
-    await act(async () => fireEvent.press(screen.getByTestId('tab-0')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-搜索')));
     const requests = bannerRequests().length;
-    await act(async () => fireEvent.press(screen.getByTestId('tab-0')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-搜索')));
     await settle(40);
     expect(simulatedWebViews.get('webview-MvMainSearchPage.H5View')?.reloads).toBe(1);
     expect(bannerRequests().length).toBe(requests);
@@ -252,10 +261,10 @@ describe('web tabs', () => {
   ])('with %s the web page still shows', async (_case, body, staysLoading, showsPlaceholder) => {
     service.current.faults.set('/merivo11/user/advertisingByPosition', 'refuse', { body });
     const frame = await startFrame();
-    await act(async () => fireEvent.press(screen.getByTestId('tab-0')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-搜索')));
     const search = frame.tabPages[0]!;
     expect(search.isLoading).toBe(staysLoading);
-    const placeholder = within(screen.getByTestId('tab-page-0')).queryByText('loading......');
+    const placeholder = within(screen.getByTestId('tab-page-搜索')).queryByText('loading......');
     expect(placeholder !== null).toBe(showsPlaceholder);
   });
 });

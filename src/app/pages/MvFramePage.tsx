@@ -9,6 +9,8 @@ import { MvMainMinePage } from './MvMainMinePage';
 import { MvMainFindPage, MvMainMessagePage, MvMainSearchPage } from './MvWebTabPage';
 
 export const UNREAD_POLL_MS = 3000;
+/** The tab the frame opens on. */
+export const DEFAULT_TAB = '我的';
 
 /** The text form of a whole number, or none. */
 function wholeNumber(value: unknown): number | undefined {
@@ -29,17 +31,20 @@ export class MvFramePage extends HvFramePage {
       });
     const item = (title: string, name: string, page: () => HvPage, badge?: () => number) =>
       new HvFrameMetaItem(title, icon(`${name}.png`), icon(`${name}_selected.png`), page, badge);
-    return new HvFrameMeta([
-      item('搜索', 'tbicon_search', () => new MvMainSearchPage()),
-      item(
-        '消息',
-        'tbicon_message',
-        () => new MvMainMessagePage(),
-        () => this.messageNum,
-      ),
-      item('动态', 'tbicon_find', () => new MvMainFindPage()),
-      item('我的', 'tbicon_mine', () => new MvMainMinePage()),
-    ]);
+    return new HvFrameMeta(
+      [
+        item('搜索', 'tbicon_search', () => new MvMainSearchPage()),
+        item(
+          '消息',
+          'tbicon_message',
+          () => new MvMainMessagePage(),
+          () => this.messageNum,
+        ),
+        item('动态', 'tbicon_find', () => new MvMainFindPage()),
+        item('我的', 'tbicon_mine', () => new MvMainMinePage()),
+      ],
+      DEFAULT_TAB,
+    );
   }
 
   override onLoad(): void | Promise<void> {

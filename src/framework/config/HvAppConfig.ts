@@ -69,6 +69,8 @@ export class HvAppConfig {
   designHeight = 812;
   /** The origin the access token belongs to; requests elsewhere never carry it. */
   accessTokenOrigin: string | undefined = undefined;
+  /** The key the application keeps the member id under; until it names one, no id is known. */
+  memberIdKey: string | undefined = undefined;
   private packageInfo: Promise<PackageInfo> | undefined;
 
   private constructor() {

@@ -30,6 +30,7 @@ export class HvFramePage extends HvPage {
   tabPages: HvPage[] = [];
   tabViews: HvWidget[] = [];
   visitedTabs = new Map<number, number>();
+  private defaultTab: string | undefined;
 
   getMainFrameMeta(): HvFrameMeta {
     return new HvFrameMeta([]);
@@ -47,8 +48,10 @@ export class HvFramePage extends HvPage {
     this.apiService.upgradeService.checkAppUpgrade();
   }
 
+  /** Selects the tab the description names as the default, from the next rebuild on. */
   setDefaultTabIndex(): void {
-    this.currentTabIndex = 3;
+    const index = this.defaultTab === undefined ? -1 : this.tabTitles.indexOf(this.defaultTab);
+    if (index >= 0) this.currentTabIndex = index;
   }
 
   /**
@@ -96,7 +99,7 @@ export class HvFramePage extends HvPage {
         >
           {index === this.currentTabIndex ? selected : image}
         </View>
-        <View style={styles.badgeRow} testID={`tab-badge-${index}`}>
+        <View style={styles.badgeRow} testID={`tab-badge-${this.tabTitles[index]}`}>
           {count !== 0 ? this.getMessageNumberWidget(count) : null}
         </View>
       </View>
@@ -122,6 +125,7 @@ export class HvFramePage extends HvPage {
     this.msgNumberBuilders = meta.getMsgNumberBuilderList();
     this.tabTitles = meta.getAppBarTitles();
     this.tabImages = meta.getTabImages();
+    this.defaultTab = meta.defaultTab;
     for (const build of this.pageBuilders) {
       const page = build();
       this.tabPages.push(page);
@@ -146,7 +150,12 @@ export class HvFramePage extends HvPage {
       <View style={styles.frame} testID="hv-frame">
         <View style={styles.stack}>
           {this.tabViews.map((view, i) => (
-            <HvTabSlot key={view.key} index={i} view={view} shown={i === this.currentTabIndex} />
+            <HvTabSlot
+              key={view.key}
+              title={this.tabTitles[i] ?? String(i)}
+              view={view}
+              shown={i === this.currentTabIndex}
+            />
           ))}
         </View>
         <SafeAreaInsetsContext.Consumer>
@@ -158,7 +167,6 @@ export class HvFramePage extends HvPage {
               {this.tabTitles.map((title, i) => (
                 <HvTabButton
                   key={title}
-                  index={i}
                   title={title}
                   label={this.tabLabel(title, i)}
                   selected={i === this.currentTabIndex}
@@ -184,17 +192,17 @@ export class HvFramePage extends HvPage {
  * themselves are never rebuilt by a switch.
  */
 const HvTabSlot = memo(function HvTabSlot({
-  index,
+  title,
   view,
   shown,
 }: {
-  index: number;
+  title: string;
   view: HvWidget;
   shown: boolean;
 }) {
   return (
     <View
-      testID={`tab-page-${index}`}
+      testID={`tab-page-${title}`}
       style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
       pointerEvents={shown ? 'auto' : 'none'}
       aria-hidden={!shown}
@@ -205,7 +213,6 @@ const HvTabSlot = memo(function HvTabSlot({
 });
 
 interface HvTabButtonProps {
-  index: number;
   title: string;
   label: string;
   selected: boolean;
@@ -225,11 +232,11 @@ interface HvTabButtonProps {
  */
 const HvTabButton = memo(
   function HvTabButton(props: HvTabButtonProps) {
-    const { index, title, label, selected, color, labelSize, iconWidth, iconHeight } = props;
+    const { title, label, selected, color, labelSize, iconWidth, iconHeight } = props;
     return (
       <TouchableWithoutFeedback onPress={props.onPress}>
         <View
-          testID={`tab-${index}`}
+          testID={`tab-${title}`}
           accessibilityRole="tab"
           accessibilityLabel={label}
           aria-selected={selected}

@@ -1,4 +1,5 @@
 import { memoryStore } from '../../platform/keyValueStore/memory';
+import { HvAppConfig } from '../config/HvAppConfig';
 import { HvStorageService } from './HvStorageService';
 
 const storage = () => HvStorageService.getInstance();
@@ -27,8 +28,15 @@ describe('storage', () => {
     await expect(storage().removeStorageAsync('k')).rejects.toThrow('store remove failed');
   });
 
-  it('reads the member id with a callback after returning, and never calls back on a failure', async () => {
-    await storage().setStorageAsync('user_uid', '10001');
+  it('reads the member id under the key the application names, with a callback after returning, and never calls back on a failure', async () => {
+    await storage().setStorageAsync('member', '10001');
+    await storage().setStorageAsync('user_uid', 'not this one');
+    const unnamed = jest.fn();
+    storage().getStorage(unnamed);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(unnamed).toHaveBeenCalledWith(null);
+
+    HvAppConfig.getInstance().memberIdKey = 'member';
     const seen: (string | null)[] = [];
     storage().getStorage((uid) => seen.push(uid));
     expect(seen).toEqual([]);

@@ -1,9 +1,8 @@
 import { keyValueStore } from '../../platform/keyValueStore';
 import type { StoreChange } from '../../platform/keyValueStore/types';
+import { HvAppConfig } from '../config/HvAppConfig';
 import type { HvBuildContext } from '../core/HvBuildContext';
 import { registerSingletonReset } from '../core/singletons';
-
-export const USER_UID_KEY = 'user_uid';
 
 /** The only access to persistent state: texts by key, nothing cached here. */
 export class HvStorageService {
@@ -41,9 +40,13 @@ export class HvStorageService {
     await keyValueStore.removeItem(key);
   }
 
-  /** Starts reading the member id and returns at once; a failed read never calls back. */
+  /**
+   * Starts reading the member id, under the key the application named, and returns at once; a
+   * failed read never calls back.
+   */
   getStorage(callback: (uid: string | null) => void): void {
-    keyValueStore.getItem(USER_UID_KEY).then(
+    const key = HvAppConfig.getInstance().memberIdKey;
+    (key === undefined ? Promise.resolve(null) : keyValueStore.getItem(key)).then(
       (uid) => {
         try {
           callback(uid);

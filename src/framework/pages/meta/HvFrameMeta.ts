@@ -12,9 +12,12 @@ export class HvFrameMetaItem {
   ) {}
 }
 
-/** The tabs of a frame page, in tab order. */
+/** The tabs of a frame page, in tab order, and the title of the tab it opens on (else the first). */
 export class HvFrameMeta {
-  constructor(readonly items: HvFrameMetaItem[]) {}
+  constructor(
+    readonly items: HvFrameMetaItem[],
+    readonly defaultTab?: string,
+  ) {}
 
   getPageBuilderList(): (() => HvPage)[] {
     return this.items.map((i) => i.pageBuilder);
