@@ -19,6 +19,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-settings/*',
       'bench/bare/dist/*',
       'bench/http-web/dist/*',
       'bench/.out/*',

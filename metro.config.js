@@ -4,7 +4,13 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { settingsFingerprint } = require('./scripts/buildSettings');
+
 const config = getDefaultConfig(__dirname);
+
+// The configuration is inlined into the bundle: another app.config.ts or environment is another
+// cache, or the build would keep the settings of the last one.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsFingerprint(__dirname)}`;
 
 // A module's body runs when it is first used, not when the bundle starts: the start page
 // commits without first running every page, the navigator internals and the services.

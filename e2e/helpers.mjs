@@ -31,10 +31,10 @@ const touchContexts = new WeakSet();
 /** The local service on a free port, a browser, and a phone-sized page on the client. */
 export async function startClient(
   t,
-  { viewport = { width: 375, height: 812 }, hasTouch = false } = {},
+  { viewport = { width: 375, height: 812 }, hasTouch = false, distDir = join(root, 'dist') } = {},
 ) {
   const executablePath = chromiumPath();
-  const service = createDemoService({ distDir: join(root, 'dist') });
+  const service = createDemoService({ distDir });
   const origin = await service.listen(0);
   // Whatever fails from here on, the service this journey started is closed again.
   t.after(() => service.close());

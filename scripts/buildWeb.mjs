@@ -1,23 +1,42 @@
 // The browser target, built into dist/ as `npm start` and the journeys need it.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(fileURLToPath(import.meta.url), '..', '..');
 
+const { settingsFingerprint } = createRequire(import.meta.url)('./buildSettings.js');
+const STAMP = '.settings';
+
+/** Whether the build in `outputDir` was made from today's app.config.ts and environment. */
+export function builtWithTodaysSettings(outputDir = 'dist') {
+  const stamp = join(root, outputDir, STAMP);
+  return existsSync(stamp) && readFileSync(stamp, 'utf8') === settingsFingerprint(root);
+}
+
 /**
  * Builds the browser target quietly, with brotli and gzip copies beside its files for the local
- * service; true when it built. Expo's own errors still show.
+ * service; true when it built. Expo's own errors still show. `env` adds to the environment that
+ * app.config.ts reads.
  */
-export async function buildWeb() {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+export async function buildWeb({ outputDir = 'dist', env = {} } = {}) {
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (build.status !== 0) return false;
-  await finishWebBuild(join(root, 'dist'));
+  await finishWebBuild(join(root, outputDir));
+  writeFileSync(
+    join(root, outputDir, STAMP),
+    settingsFingerprint(root, { ...process.env, ...env }),
+  );
   return true;
 }
 

@@ -1,9 +1,9 @@
-// Builds the browser target when its sources changed since the last build, then serves it with
-// the local service.
+// Builds the browser target when its sources, app.config.ts or the environment it reads changed
+// since the last build, then serves it with the local service.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb, root } from './buildWeb.mjs';
+import { builtWithTodaysSettings, buildWeb, root } from './buildWeb.mjs';
 
 const built = join(root, 'dist', 'index.html');
 const SOURCES = [
@@ -30,6 +30,7 @@ function newest(path) {
 
 const stale =
   !existsSync(built) ||
+  !builtWithTodaysSettings() ||
   SOURCES.some((source) => newest(join(root, source)) > statSync(built).mtimeMs);
 if (stale) {
   console.log('Building the browser client (about a minute)…');
