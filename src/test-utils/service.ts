@@ -1,29 +1,47 @@
 import Constants from 'expo-constants';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import appConfig from '../../app.config';
 import { createDemoService } from '../../demo-service/server';
 import { issueToken } from '../../demo-service/tokens';
 import { memoryStore } from '../platform/keyValueStore/memory';
 
 export type DemoService = ReturnType<typeof createDemoService> & { origin: string };
 
+/** The release service's id and key that the local service accepts in tests. */
+const TEST_OSS = {
+  MERIVO_OSS_APP_ID: 'mv0test1',
+  MERIVO_OSS_APP_KEY: '0123456789abcdef0123456789abcdef',
+};
+
+/**
+ * The configuration app.config.ts makes from the environment, with `env` put in: what a build
+ * would carry, so a setting the client reads and app.config.ts lacks is missing here too.
+ */
+export function buildAppConfig(env: Record<string, string>): ExpoConfig {
+  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, env);
+  try {
+    return appConfig({ config: {} } as ConfigContext);
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
 /** Points every base address setting at `origin`, as the local run does. */
 export function deployTo(origin: string): void {
   const config = Constants.expoConfig as { extra?: Record<string, unknown> } | null;
   if (!config) throw new Error('no expo config to set');
-  config.extra = {
-    apiBaseUrl: origin,
-    pageBaseUrl: origin,
-    imageBaseUrl: origin,
-    ossServerAddress: origin,
-    ossAppId: 'mv0test1',
-    ossAppKey: '0123456789abcdef0123456789abcdef',
-    qqGroupHost: 'qm.qq.com',
-    wechatAppId: 'wx00000000merivo00',
-    wechatUniversalLink: 'https://www.merivo.example/app/',
-    qqAppId: '1100000000',
-    jverifyAppKey: '0123456789abcdef01234567',
-    jverifyChannel: 'developer-default',
-  };
+  config.extra = buildAppConfig({
+    MERIVO_API_BASE_URL: origin,
+    MERIVO_PAGE_BASE_URL: origin,
+    MERIVO_IMAGE_BASE_URL: origin,
+    MERIVO_OSS_SERVER_ADDRESS: origin,
+    ...TEST_OSS,
+  }).extra;
 }
 
 /**
