@@ -4,12 +4,13 @@ import { Platform, StyleSheet } from 'react-native';
 import { memoryStore } from '../../platform/keyValueStore/memory';
 import { simulatedLauncher } from '../../platform/urlLauncher/simulator';
 import { renderApp, settle } from '../../test-utils/app';
-import { withDemoService } from '../../test-utils/service';
+import { lastRequest, withDemoService } from '../../test-utils/service';
 import { HvAppConfig } from '../config/HvAppConfig';
 import { dispatchBackPress } from '../core/HvBackDispatcher';
 import { HvOverlayStack } from '../overlay/HvOverlayStack';
 import { HvToastQueue } from '../overlay/HvToastQueue';
 import { HvAppUpgradeService } from '../service/HvAppUpgradeService';
+import { HvHttpService } from '../service/HvHttpService';
 import { AppUpgradeCheckVo } from './AppUpgradeCheckVo';
 import { SimpleAppUpgradeWidget } from './SimpleAppUpgradeWidget';
 
@@ -66,6 +67,28 @@ describe('update check', () => {
       undefined,
     ]);
     expect(release().checks.every((c) => typeof c.headers['hv-apppkg'] === 'string')).toBe(true);
+  });
+
+  it("carries every header of the service's own requests, the member token aside", async () => {
+    release().mode = 'none';
+    // The check goes first: a header only a post sets must not get in by the shared map.
+    await check();
+    await new Promise<void>((resolve) => {
+      void HvHttpService.getInstance().post(
+        `${service.current.origin}/merivo11/user/getNoReadNum`,
+        () => resolve(),
+        { uid: '10001' },
+        { fCallback: () => resolve(), eCallback: () => resolve() },
+      );
+    });
+    // What differs by nature: the body's length and boundary, and the token for the service only.
+    const names = (headers: Record<string, unknown>) =>
+      Object.keys(headers)
+        .filter((name) => !['content-length', 'hv-accesstoken'].includes(name))
+        .sort();
+    const own = names(lastRequest(service.current, '/user/getNoReadNum').headers);
+    expect(own).toContain('hv-apppkg');
+    expect(names(release().checks[0]!.headers)).toEqual(own);
   });
 
   it('says "android" everywhere but iOS', async () => {
