@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
+import { memberDetail } from '../scripts/demoService.mjs';
 import { acceptTermsBeforeStart, screenshot, signInBeforeStart, startClient } from './helpers.mjs';
 
 async function signedIn(t, phone, password) {
@@ -53,16 +54,9 @@ test('a coupon with a missing field shows it blank', async (t) => {
   service.faults.set('/merivo11/user/getUserDetail', 'refuse', {
     body: {
       code: '200',
-      data: {
-        username: '小雅',
-        loveid: '8810001',
-        headPortraitStatus: '1',
-        whetherAutonym: '1',
-        whetherVip: '0',
-        headPortrait: '/head/10001.jpg',
-        inviteMeNum: 0,
+      data: memberDetail({
         myCouponList: [null, { mtype: 0, name: '终身VIP升级券', endTime: '2099-01-01 00:00:00' }],
-      },
+      }),
     },
   });
   await page.goto(origin + '/');

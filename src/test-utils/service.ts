@@ -6,6 +6,8 @@ import { createDemoService } from '../../demo-service/server';
 import { issueToken } from '../../demo-service/tokens';
 import { memoryStore } from '../platform/keyValueStore/memory';
 
+export { memberDetail } from '../../demo-service/fixtures';
+
 export type DemoService = ReturnType<typeof createDemoService> & { origin: string };
 
 /** The release service's id and key that the local service accepts in tests. */
@@ -89,19 +91,4 @@ export async function storeSignedInMember(uid: string): Promise<string> {
   memoryStore.values.set('user_uid', uid);
   memoryStore.values.set('isAgreen_User', 'true');
   return token;
-}
-
-/** The user-detail answer of the seeded member 小雅, with `overrides`. */
-export function memberDetail(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    username: '小雅',
-    loveid: '8810001',
-    headPortraitStatus: '1',
-    whetherAutonym: '1',
-    whetherVip: '0',
-    headPortrait: '/head/10001.jpg',
-    inviteMeNum: 0,
-    myCouponList: [],
-    ...overrides,
-  };
 }

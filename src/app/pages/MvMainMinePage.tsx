@@ -143,9 +143,6 @@ export class MvMainMinePage extends HvPage {
         if (coupon.mtype === 0) {
           this.hasUpgradeCoupon = true;
           this.endTime = parseServiceTime(String(coupon.endTime));
-          console.log('======================');
-          console.log(this.endTime.toString());
-          console.log(MvMainMinePage.clock().toString());
         }
         this._showMyCouponList();
       }

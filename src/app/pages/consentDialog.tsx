@@ -28,6 +28,29 @@ export function openConsentDialog(page: HvPage): void {
   const api = page.apiService;
   const openArticle = (auid: number, title: string) =>
     api.navigateToPage(new MvAboutUsInfoShowPage(auid, title));
+  const choices = [
+    {
+      testID: 'consent-refuse',
+      text: '我拒绝',
+      color: '#FF5252',
+      onClick: () =>
+        void api.messageService.showAlertBox(REFUSAL_TEXT, {
+          cancelFunc: () => {
+            dialog.close();
+            appLifecycle.exitProcess(0);
+          },
+        }),
+    },
+    {
+      testID: 'consent-accept',
+      text: '我同意',
+      color: '#2196F3',
+      onClick: () => {
+        dialog.close();
+        void api.storageService.setStorageAsync(CONSENT_KEY, 'true').catch(() => undefined);
+      },
+    },
+  ];
   const dialog = HvOverlayStack.getInstance().open({
     backDismissible: false,
     testID: 'consent-overlay',
@@ -51,36 +74,17 @@ export function openConsentDialog(page: HvPage): void {
             ))}
           </View>
           <View style={styles.buttons}>
-            <View style={styles.button}>
-              <HvBlockButton
-                testID="consent-refuse"
-                text="我拒绝"
-                color="#FF5252"
-                textColor="#FFFFFF"
-                onClick={() =>
-                  void api.messageService.showAlertBox(REFUSAL_TEXT, {
-                    cancelFunc: () => {
-                      dialog.close();
-                      appLifecycle.exitProcess(0);
-                    },
-                  })
-                }
-              />
-            </View>
-            <View style={styles.button}>
-              <HvBlockButton
-                testID="consent-accept"
-                text="我同意"
-                color="#2196F3"
-                textColor="#FFFFFF"
-                onClick={() => {
-                  dialog.close();
-                  void api.storageService
-                    .setStorageAsync(CONSENT_KEY, 'true')
-                    .catch(() => undefined);
-                }}
-              />
-            </View>
+            {choices.map(({ testID, text, color, onClick }) => (
+              <View key={testID} style={styles.button}>
+                <HvBlockButton
+                  testID={testID}
+                  text={text}
+                  color={color}
+                  textColor="#FFFFFF"
+                  onClick={onClick}
+                />
+              </View>
+            ))}
           </View>
         </View>
       </HvBarrier>

@@ -2,7 +2,7 @@ import { jwtDecode } from 'jwt-decode';
 
 import { appInfo } from '../../platform/appInfo';
 import type { PackageInfo } from '../../platform/appInfo/types';
-import { registerSingletonReset } from '../core/singletons';
+import { singleton } from '../core/singletons';
 import { readDeploymentAddress } from './deploymentSettings';
 
 /** The answer the success rule looks at: status and decoded body. */
@@ -48,12 +48,7 @@ export function frameworkTokenCheck(token: string | null | undefined, nowMs = Da
 
 /** The framework's one configuration object; written during start-up, read everywhere else. */
 export class HvAppConfig {
-  private static instance: HvAppConfig | undefined;
-  static {
-    registerSingletonReset(() => {
-      HvAppConfig.instance = undefined;
-    });
-  }
+  private static readonly instance = singleton(() => new HvAppConfig());
   ossServerAddress = readDeploymentAddress('ossServerAddress');
   accessTokenHeader = 'Hv-AccessToken';
   appPkgHeader = 'Hv-AppPkg';
@@ -78,8 +73,7 @@ export class HvAppConfig {
   }
 
   static getInstance(): HvAppConfig {
-    HvAppConfig.instance ??= new HvAppConfig();
-    return HvAppConfig.instance;
+    return HvAppConfig.instance();
   }
 
   initOSSWithParams(appId: string, appKey: string): void {

@@ -9,3 +9,12 @@ export function registerSingletonReset(reset: () => void): void {
 export function resetSingletonsForTest(): void {
   for (const reset of resets) reset();
 }
+
+/** The getter of a process-wide instance: made on first use, forgotten by the test reset. */
+export function singleton<T>(make: () => T): () => T {
+  let instance: T | undefined;
+  registerSingletonReset(() => {
+    instance = undefined;
+  });
+  return () => (instance ??= make());
+}

@@ -1,5 +1,15 @@
 import { useContext, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TOOLBAR_HEIGHT } from '../components/base/HvAppBar';
@@ -58,6 +68,29 @@ export interface HvDialogAction {
   onPress: () => void;
 }
 
+/** One button of an alert; the two looks differ only in its styles. */
+function DialogAction({
+  action,
+  style,
+  textStyle,
+}: {
+  action: HvDialogAction;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <Pressable
+      testID={action.testID}
+      accessibilityRole="button"
+      accessibilityLabel={action.text}
+      onPress={action.onPress}
+      style={style}
+    >
+      <Text style={textStyle}>{action.text}</Text>
+    </Pressable>
+  );
+}
+
 /** An alert in the look of the running platform: iOS style on iOS, Material elsewhere. */
 export function HvAdaptiveDialog({
   title,
@@ -79,16 +112,12 @@ export function HvAdaptiveDialog({
         </View>
         <View style={ios.actions}>
           {actions.map((a, i) => (
-            <Pressable
+            <DialogAction
               key={a.testID}
-              testID={a.testID}
-              accessibilityRole="button"
-              accessibilityLabel={a.text}
-              onPress={a.onPress}
+              action={a}
               style={[ios.action, i > 0 && ios.actionDivider]}
-            >
-              <Text style={ios.actionText}>{a.text}</Text>
-            </Pressable>
+              textStyle={ios.actionText}
+            />
           ))}
         </View>
       </View>
@@ -101,16 +130,12 @@ export function HvAdaptiveDialog({
       <Text style={material.content}>{content}</Text>
       <View style={material.actions}>
         {actions.map((a) => (
-          <Pressable
+          <DialogAction
             key={a.testID}
-            testID={a.testID}
-            accessibilityRole="button"
-            accessibilityLabel={a.text}
-            onPress={a.onPress}
+            action={a}
             style={material.action}
-          >
-            <Text style={[material.actionText, { color: accent }]}>{a.text}</Text>
-          </Pressable>
+            textStyle={[material.actionText, { color: accent }]}
+          />
         ))}
       </View>
     </View>

@@ -5,7 +5,7 @@ import { AppUpgradeCheckVo, AppUpgradeInfo } from '../appupgrade/AppUpgradeCheck
 import { HvAppConfig } from '../config/HvAppConfig';
 import { GlobalContext } from '../core/GlobalContext';
 import type { HvBuildContext } from '../core/HvBuildContext';
-import { registerSingletonReset } from '../core/singletons';
+import { singleton } from '../core/singletons';
 import { HvHttpService } from './HvHttpService';
 
 export const UPGRADE_BUTTON_COLORS = ['#2196F3', '#03A9F4'];
@@ -13,17 +13,11 @@ export const UPGRADE_DIALOG_DELAY_MS = 1500;
 
 /** The update check against the maker's release service. */
 export class HvAppUpgradeService {
-  private static instance: HvAppUpgradeService | undefined;
+  private static readonly instance = singleton(() => new HvAppUpgradeService());
   readonly networkService = HvHttpService.getInstance();
-  static {
-    registerSingletonReset(() => {
-      HvAppUpgradeService.instance = undefined;
-    });
-  }
 
   static getInstance(): HvAppUpgradeService {
-    HvAppUpgradeService.instance ??= new HvAppUpgradeService();
-    return HvAppUpgradeService.instance;
+    return HvAppUpgradeService.instance();
   }
 
   setBuildContext(context: HvBuildContext | undefined): void {

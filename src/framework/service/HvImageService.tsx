@@ -1,7 +1,7 @@
 import { Image, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
 import { packagedImages } from '../../../assets/images';
-import { registerSingletonReset } from '../core/singletons';
+import { singleton } from '../core/singletons';
 
 export const ASSET_FOLDER = 'assets/images/';
 
@@ -25,16 +25,10 @@ export interface HvImageOptions {
 
 /** Pictures packaged with the application, by file name. */
 export class HvImageService {
-  private static instance: HvImageService | undefined;
-  static {
-    registerSingletonReset(() => {
-      HvImageService.instance = undefined;
-    });
-  }
+  private static readonly instance = singleton(() => new HvImageService());
 
   static getInstance(): HvImageService {
-    HvImageService.instance ??= new HvImageService();
-    return HvImageService.instance;
+    return HvImageService.instance();
   }
 
   /** The asset path a name refers to. */

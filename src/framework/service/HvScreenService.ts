@@ -1,7 +1,7 @@
 import { HvAppConfig } from '../config/HvAppConfig';
 import { measureAppFrame } from '../core/appFrame';
 import type { HvBuildContext } from '../core/HvBuildContext';
-import { registerSingletonReset } from '../core/singletons';
+import { singleton } from '../core/singletons';
 
 export interface HvScreenAdaptation {
   width: number;
@@ -12,19 +12,13 @@ export interface HvScreenAdaptation {
 
 /** Scales lengths written for the design screen to this one. Measured once per process. */
 export class HvScreenService {
-  private static instance: HvScreenService | undefined;
-  static {
-    registerSingletonReset(() => {
-      HvScreenService.instance = undefined;
-    });
-  }
+  private static readonly instance = singleton(() => new HvScreenService());
   currentContext: HvBuildContext | undefined = undefined;
   screenReady = false;
   private adaptation: HvScreenAdaptation | undefined;
 
   static getInstance(): HvScreenService {
-    HvScreenService.instance ??= new HvScreenService();
-    return HvScreenService.instance;
+    return HvScreenService.instance();
   }
 
   setBuildContext(context: HvBuildContext | undefined): void {

@@ -2,20 +2,14 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import type { StoreChange } from '../../platform/keyValueStore/types';
 import { HvAppConfig } from '../config/HvAppConfig';
 import type { HvBuildContext } from '../core/HvBuildContext';
-import { registerSingletonReset } from '../core/singletons';
+import { singleton } from '../core/singletons';
 
 /** The only access to persistent state: texts by key, nothing cached here. */
 export class HvStorageService {
-  private static instance: HvStorageService | undefined;
-  static {
-    registerSingletonReset(() => {
-      HvStorageService.instance = undefined;
-    });
-  }
+  private static readonly instance = singleton(() => new HvStorageService());
 
   static getInstance(): HvStorageService {
-    HvStorageService.instance ??= new HvStorageService();
-    return HvStorageService.instance;
+    return HvStorageService.instance();
   }
 
   setBuildContext(_context: HvBuildContext | undefined): void {}

@@ -1,16 +1,12 @@
-import { ListenerSet } from '../listenerSet';
-import { askTester } from '../simulatorSheet';
-import type { Subscription, WeChatPayOrder, WeChatResponse, WeChatSdk } from './types';
+import { SimulatedVendorApp } from '../simulatedVendorApp';
+import type { WeChatPayOrder, WeChatResponse, WeChatSdk } from './types';
 
 /** The WeChat app as the simulator plays it: scriptable, or answered by the tester. */
-export class SimulatedWeChat implements WeChatSdk {
+export class SimulatedWeChat extends SimulatedVendorApp<WeChatResponse> implements WeChatSdk {
   installed = true;
   registered: { appId: string; universalLink: string } | undefined;
   readonly authRequests: { scope: string; state: string }[] = [];
   readonly payments: WeChatPayOrder[] = [];
-  /** Answers queued for the next requests; without one the tester (or a test) answers. */
-  readonly script: WeChatResponse[] = [];
-  private readonly listeners = new ListenerSet<WeChatResponse>();
 
   async registerApp(options: { appId: string; universalLink: string }): Promise<boolean> {
     this.registered = { appId: options.appId, universalLink: options.universalLink };
@@ -23,50 +19,41 @@ export class SimulatedWeChat implements WeChatSdk {
 
   async sendAuth(options: { scope: string; state: string }): Promise<void> {
     this.authRequests.push(options);
-    const scripted = this.script.shift();
-    if (scripted) return this.later(scripted);
-    void askTester('微信授权登录', ['Merivo 申请使用你的微信账号登录'], [
-      {
-        label: '允许（已注册的微信）',
-        value: { type: 'auth', errCode: 0, code: 'wx-code-demo', state: options.state },
-        tone: 'primary',
-      },
-      {
-        label: '允许（新的微信）',
-        value: { type: 'auth', errCode: 0, code: `wx-code-${Date.now()}`, state: options.state },
-        tone: 'primary',
-      },
-      { label: '取消', value: { type: 'auth', errCode: -2 } },
-      { label: '拒绝', value: { type: 'auth', errCode: -4 }, tone: 'danger' },
-    ] as { label: string; value: WeChatResponse }[]).then((r) => this.respond(r));
+    this.answer(
+      '微信授权登录',
+      ['Merivo 申请使用你的微信账号登录'],
+      [
+        {
+          label: '允许（已注册的微信）',
+          value: { type: 'auth', errCode: 0, code: 'wx-code-demo', state: options.state },
+          tone: 'primary',
+        },
+        {
+          label: '允许（新的微信）',
+          value: { type: 'auth', errCode: 0, code: `wx-code-${Date.now()}`, state: options.state },
+          tone: 'primary',
+        },
+        { label: '取消', value: { type: 'auth', errCode: -2 } },
+        { label: '拒绝', value: { type: 'auth', errCode: -4 }, tone: 'danger' },
+      ],
+    );
   }
 
   async pay(order: WeChatPayOrder): Promise<void> {
     this.payments.push(order);
-    const scripted = this.script.shift();
-    if (scripted) return this.later(scripted);
-    void askTester('微信支付', [`订单 ${order.prepayId}`], [
-      { label: '确认支付', value: { type: 'pay', errCode: 0 }, tone: 'primary' },
-      { label: '取消', value: { type: 'pay', errCode: -2 } },
-      {
-        label: '支付失败',
-        value: { type: 'pay', errCode: -1, errStr: '余额不足' },
-        tone: 'danger',
-      },
-    ] as { label: string; value: WeChatResponse }[]).then((r) => this.respond(r));
-  }
-
-  subscribe(listener: (response: WeChatResponse) => void): Subscription {
-    return this.listeners.add(listener);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  /** The WeChat app sends a response back to the client. */
-  respond(response: WeChatResponse): void {
-    this.listeners.emit(response);
+    this.answer(
+      '微信支付',
+      [`订单 ${order.prepayId}`],
+      [
+        { label: '确认支付', value: { type: 'pay', errCode: 0 }, tone: 'primary' },
+        { label: '取消', value: { type: 'pay', errCode: -2 } },
+        {
+          label: '支付失败',
+          value: { type: 'pay', errCode: -1, errStr: '余额不足' },
+          tone: 'danger',
+        },
+      ],
+    );
   }
 
   reset(): void {
@@ -74,13 +61,7 @@ export class SimulatedWeChat implements WeChatSdk {
     this.registered = undefined;
     this.authRequests.length = 0;
     this.payments.length = 0;
-    this.script.length = 0;
-    this.listeners.clear();
-  }
-
-  private later(response: WeChatResponse): Promise<void> {
-    setTimeout(() => this.respond(response), 0);
-    return Promise.resolve();
+    this.resetStream();
   }
 }
 
