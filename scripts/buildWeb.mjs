@@ -82,3 +82,8 @@ export async function finishWebBuild(dist) {
   const { precompress } = await import('./demoService.mjs');
   precompress(dist);
 }
+
+// `node scripts/buildWeb.mjs` builds dist/ on its own, for a journey run alone.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (!(await buildWeb())) process.exit(1);
+}
