@@ -14,6 +14,47 @@ const frameworkControls = {
   message: 'Screens use the framework controls.',
 };
 
+// The framework's folders, lowest first: each imports only those before it (types aside).
+const FRAMEWORK_ORDER = [
+  'utils',
+  'config',
+  'components',
+  'overlay',
+  'core',
+  'appupgrade',
+  'service',
+  'pages',
+];
+
+function frameworkOrder() {
+  return FRAMEWORK_ORDER.slice(0, -1).map((folder, i) => {
+    const above = FRAMEWORK_ORDER.slice(i + 1);
+    return {
+      files: [`src/framework/${folder}/**`],
+      // A test may reach up to see its module at work.
+      ignores: ['src/**/*.test.ts?(x)'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: above.flatMap((name) => [
+                  `../${name}/*`,
+                  `../../${name}/*`,
+                  `../../${name}`,
+                ]),
+                allowTypeImports: true,
+                message: `The framework's folders stand in the order ${FRAMEWORK_ORDER.join(' → ')}: ${folder}/ imports none of ${above.join(', ')}.`,
+              },
+            ],
+          },
+        ],
+      },
+    };
+  });
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -47,6 +88,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  // No circle of run-time imports anywhere in the client.
+  {
+    files: ['src/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  ...frameworkOrder(),
   layer(
     ['src/framework/**'],
     [

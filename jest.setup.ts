@@ -1,4 +1,5 @@
-import { resetSingletonsForTest } from './src/framework/core/singletons';
+import { registerServices } from './src/framework/service/registerServices';
+import { resetSingletonsForTest } from './src/framework/utils/singletons';
 import { memoryStore } from './src/platform/keyValueStore/memory';
 import { simulatedLauncher } from './src/platform/urlLauncher/simulator';
 import { simulatedWebViews } from './src/platform/webView/simulator';
@@ -17,6 +18,9 @@ jest.mock(
 
 // Answers that land between two tests log too: the request log stays quiet outside them as well.
 console.info = () => undefined;
+
+// Tests make pages before (or without) an application root: they register as it would.
+registerServices();
 
 beforeEach(() => {
   resetSingletonsForTest();

@@ -1,7 +1,7 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { HvAppConfig } from '../framework/config/HvAppConfig';
-import { buildTheme, type HvThemeData } from '../framework/core/HvTheme';
+import { buildTheme, type HvThemeData } from '../framework/config/HvTheme';
 import { HvApp } from '../framework/pages/HvApp';
 import { originOf } from '../framework/utils/urls';
 import { readSettings } from './config/settings';

@@ -18,6 +18,7 @@ function registerRoot(root: ReactElement): void {
 
 /** Start-up, in its fixed order. */
 export function main(register: (root: ReactElement) => void = registerRoot): MvApp {
+  MvApp.registerServices();
   const config = HvAppConfig.getInstance();
   config.tokenCheck = (token) => {
     console.log('========token check========');

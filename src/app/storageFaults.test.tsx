@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetSingletonsForTest } from '../framework/core/singletons';
+import { resetSingletonsForTest } from '../framework/utils/singletons';
 import { memoryStore } from '../platform/keyValueStore/memory';
 import { settle } from '../test-utils/app';
 import { frontPage, startAppWith } from '../test-utils/mvApp';

@@ -2,7 +2,7 @@ import { jwtDecode } from 'jwt-decode';
 
 import { appInfo } from '../../platform/appInfo';
 import type { PackageInfo } from '../../platform/appInfo/types';
-import { singleton } from '../core/singletons';
+import { singleton } from '../utils/singletons';
 import { readDeploymentAddress } from './deploymentSettings';
 
 /** The answer the success rule looks at: status and decoded body. */

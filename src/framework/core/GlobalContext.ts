@@ -1,9 +1,9 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { HvBuildContext } from './HvBuildContext';
-import { buildTheme, type HvThemeData } from './HvTheme';
+import { currentTheme, setCurrentTheme, type HvThemeData } from '../config/HvTheme';
 import { navigationKit } from './navigationKit';
-import { registerSingletonReset } from './singletons';
+import { registerSingletonReset } from '../utils/singletons';
 
 export type HvRouteParamList = {
   HvPage: { id: string };
@@ -14,7 +14,6 @@ export type HvNavigatorRef = NavigationContainerRefWithCurrent<HvRouteParamList>
 
 let navigatorRef: HvNavigatorRef | undefined;
 let rootMounted = false;
-let theme: HvThemeData = buildTheme();
 
 const globalBuildContext: HvBuildContext = {
   page: undefined,
@@ -47,16 +46,15 @@ export const GlobalContext = {
 
   /** The theme the application root is currently built with. */
   get currentTheme(): HvThemeData {
-    return theme;
+    return currentTheme();
   },
 
   setCurrentTheme(next: HvThemeData): void {
-    theme = next;
+    setCurrentTheme(next);
   },
 };
 
 registerSingletonReset(() => {
   navigatorRef = undefined;
   rootMounted = false;
-  theme = buildTheme();
 });

@@ -6,7 +6,7 @@ import { HvOverlayStack } from '../overlay/HvOverlayStack';
 import { GlobalContext, type HvRouteParamList } from './GlobalContext';
 import type { HvWidget } from './HvWidget';
 import { navigationKit } from './navigationKit';
-import { registerSingletonReset } from './singletons';
+import { registerSingletonReset } from '../utils/singletons';
 
 interface RouteEntry {
   view: HvWidget;

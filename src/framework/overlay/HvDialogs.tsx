@@ -13,7 +13,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TOOLBAR_HEIGHT } from '../components/base/HvAppBar';
-import { GlobalContext } from '../core/GlobalContext';
+import { currentTheme } from '../config/HvTheme';
 
 /** The area a mask covers: the whole screen, or all of it below the page's title bar. */
 export function HvMaskArea({
@@ -123,7 +123,7 @@ export function HvAdaptiveDialog({
       </View>
     );
   }
-  const accent = GlobalContext.currentTheme.accentColor;
+  const accent = currentTheme().accentColor;
   return (
     <View testID={testID} accessibilityRole="alert" style={material.box}>
       <Text style={material.title}>{title}</Text>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { HvNavigator } from '../core/HvNavigator';
-import { registerSingletonReset } from '../core/singletons';
+import { registerSingletonReset } from '../utils/singletons';
 import { HvStore } from '../utils/HvStore';
 
 export interface HvOverlayOptions {
@@ -51,9 +50,15 @@ export class HvOverlayStack extends HvStore {
       HvOverlayStack.instance = undefined;
     });
   }
+  /** The key of the route in front; the navigator is above the overlays and hands it in. */
+  private static frontRoute: () => string | undefined = () => undefined;
   private slots: Slot[] = [];
   private snapshot: HvOverlayEntry[] = [];
   private nextKey = 0;
+
+  static followNavigator(frontRoute: () => string | undefined): void {
+    HvOverlayStack.frontRoute = frontRoute;
+  }
 
   static getInstance(): HvOverlayStack {
     HvOverlayStack.instance ??= new HvOverlayStack();
@@ -76,9 +81,7 @@ export class HvOverlayStack extends HvStore {
         this.changed();
       },
     };
-    const routeKey = options.global
-      ? undefined
-      : (options.routeKey ?? HvNavigator.currentRouteKey());
+    const routeKey = options.global ? undefined : (options.routeKey ?? HvOverlayStack.frontRoute());
     this.slots.push({ key, options, handle, routeKey });
     this.changed();
     return handle;
@@ -125,7 +128,7 @@ export class HvOverlayStack extends HvStore {
   }
 
   private shown(): Slot[] {
-    const front = HvNavigator.currentRouteKey();
+    const front = HvOverlayStack.frontRoute();
     return this.slots.filter(
       (s) => s.routeKey === undefined || front === undefined || s.routeKey === front,
     );

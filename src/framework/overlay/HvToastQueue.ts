@@ -1,5 +1,5 @@
 import type { HvBuildContext } from '../core/HvBuildContext';
-import { registerSingletonReset } from '../core/singletons';
+import { registerSingletonReset } from '../utils/singletons';
 import { HvStore } from '../utils/HvStore';
 
 /** How long a toast shows, unless its caller says otherwise. */

@@ -15,13 +15,13 @@ import {
   HvRouteContext,
 } from '../core/HvNavigator';
 import { HvPage } from '../core/HvPage';
-import { buildTheme, type HvThemeData } from '../core/HvTheme';
+import { buildTheme, type HvThemeData } from '../config/HvTheme';
 import type { HvWidget } from '../core/HvWidget';
 import { navigationKit, type NavigationKit } from '../core/navigationKit';
 import { HvOverlayHost } from '../overlay/HvOverlayHost';
 import { HvOverlayStack } from '../overlay/HvOverlayStack';
 // Every page of an application reaches its services through this facade: it is there first.
-import '../service/HvApiService';
+import { registerServices } from '../service/registerServices';
 import { HvDefaultPage } from './HvDefaultPage';
 import type { HvStartPage } from './HvStartPage';
 import { loadNavigationKit } from './navigationKitLoader';
@@ -45,6 +45,11 @@ export class HvApp extends HvPage {
     readonly startPage: HvStartPage,
   ) {
     super();
+  }
+
+  /** The framework's services, handed to the layers below them; before any page is made. */
+  static registerServices(): void {
+    registerServices();
   }
 
   beforeAppRun(): void {

@@ -1,7 +1,6 @@
 import { GlobalContext } from '../core/GlobalContext';
 import type { HvBuildContext } from '../core/HvBuildContext';
 import { HvNavigator } from '../core/HvNavigator';
-import { provideApiService } from '../core/HvServices';
 import type { HvWidget } from '../core/HvWidget';
 import { HvOverlayStack } from '../overlay/HvOverlayStack';
 import { HvAppUpgradeService } from './HvAppUpgradeService';
@@ -80,5 +79,3 @@ export class HvApiService {
     this.reLaunchTo(page.toWidget());
   }
 }
-
-provideApiService(() => new HvApiService());

@@ -5,7 +5,7 @@ import { AppUpgradeCheckVo, AppUpgradeInfo } from '../appupgrade/AppUpgradeCheck
 import { HvAppConfig } from '../config/HvAppConfig';
 import { GlobalContext } from '../core/GlobalContext';
 import type { HvBuildContext } from '../core/HvBuildContext';
-import { singleton } from '../core/singletons';
+import { singleton } from '../utils/singletons';
 import { HvHttpService } from './HvHttpService';
 
 export const UPGRADE_BUTTON_COLORS = ['#2196F3', '#03A9F4'];

@@ -2,7 +2,7 @@ import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConf
 
 import { HvAppConfig } from '../config/HvAppConfig';
 import type { HvBuildContext } from '../core/HvBuildContext';
-import { registerSingletonReset } from '../core/singletons';
+import { registerSingletonReset } from '../utils/singletons';
 import { HvBase64Utils } from '../utils/HvBase64Utils';
 import { withoutTokenFields, withoutTokenValues } from '../utils/redact';
 import { isOnOrigin } from '../utils/urls';

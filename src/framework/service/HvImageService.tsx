@@ -1,7 +1,7 @@
 import { Image, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
 import { packagedImages } from '../../../assets/images';
-import { singleton } from '../core/singletons';
+import { singleton } from '../utils/singletons';
 
 export const ASSET_FOLDER = 'assets/images/';
 

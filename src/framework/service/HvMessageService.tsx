@@ -1,5 +1,5 @@
 import type { HvBuildContext } from '../core/HvBuildContext';
-import { registerSingletonReset } from '../core/singletons';
+import { registerSingletonReset } from '../utils/singletons';
 import { HvAdaptiveDialog, HvBarrier, HvLoadingBox, HvMaskArea } from '../overlay/HvDialogs';
 import { HvOverlayStack, type HvOverlayHandle } from '../overlay/HvOverlayStack';
 import { HvToastQueue, TOAST_DURATION } from '../overlay/HvToastQueue';

@@ -1,7 +1,7 @@
 import { HvAppConfig } from '../config/HvAppConfig';
 import { measureAppFrame } from '../core/appFrame';
 import type { HvBuildContext } from '../core/HvBuildContext';
-import { singleton } from '../core/singletons';
+import { singleton } from '../utils/singletons';
 
 export interface HvScreenAdaptation {
   width: number;

@@ -2,7 +2,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import type { StoreChange } from '../../platform/keyValueStore/types';
 import { HvAppConfig } from '../config/HvAppConfig';
 import type { HvBuildContext } from '../core/HvBuildContext';
-import { singleton } from '../core/singletons';
+import { singleton } from '../utils/singletons';
 
 /** The only access to persistent state: texts by key, nothing cached here. */
 export class HvStorageService {

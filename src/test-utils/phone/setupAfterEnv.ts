@@ -1,4 +1,5 @@
-import { resetSingletonsForTest } from '../../framework/core/singletons';
+import { registerServices } from '../../framework/service/registerServices';
+import { resetSingletonsForTest } from '../../framework/utils/singletons';
 import { webViewMarkers } from '../../app/web/webViewMarkers';
 import { device } from './device';
 
@@ -7,6 +8,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+// Tests make pages before (or without) an application root: they register as it would.
+registerServices();
 
 beforeEach(() => {
   resetSingletonsForTest();

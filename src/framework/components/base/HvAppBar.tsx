@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { GlobalContext } from '../../core/GlobalContext';
+import { currentTheme } from '../../config/HvTheme';
 import { HvIcon } from './HvIcon';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -21,7 +21,7 @@ export function HvAppBar({
   onBack?: (() => void) | undefined;
 }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const theme = GlobalContext.currentTheme;
+  const theme = currentTheme();
   return (
     <View
       testID="hv-app-bar"

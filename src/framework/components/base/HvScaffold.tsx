@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
-import { GlobalContext } from '../../core/GlobalContext';
+import { currentTheme } from '../../config/HvTheme';
 
 /** A page skeleton: title bar on top, body below, shrinking for the keyboard when asked. */
 export function HvScaffold({
@@ -13,7 +13,7 @@ export function HvScaffold({
   body: ReactNode;
   resizeToAvoidBottomInset?: boolean;
 }) {
-  const background = GlobalContext.currentTheme.scaffoldBackgroundColor;
+  const background = currentTheme().scaffoldBackgroundColor;
   const content = (
     <>
       {appBar}

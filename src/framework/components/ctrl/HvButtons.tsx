@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { GlobalContext } from '../../core/GlobalContext';
+import { currentTheme } from '../../config/HvTheme';
 
 export type HvButtonSize = 'normal' | 'large';
 
@@ -43,7 +43,7 @@ export function HvButtonBase({
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onClick}
-      android_ripple={{ color: GlobalContext.currentTheme.splashColor }}
+      android_ripple={{ color: currentTheme().splashColor }}
       style={({ pressed }) => [
         styles.button,
         {

@@ -1,7 +1,15 @@
-import type { HvFormPage } from '../../pages/HvFormPage';
 import { HvFieldBase } from './HvFieldBase';
+import type { HvFocusNode, HvTextController } from './HvTextController';
 
-function bindField(formPage: HvFormPage, fieldName: string) {
+/** What a field needs of its form: the form page (`HvFormPage`) is one. */
+export interface HvFormModel {
+  getFormDataValue(name: string): unknown;
+  setFromDataValue(name: string, value: unknown): void;
+  getTextEditingController(name: string, initialText?: string | null): HvTextController;
+  getTextFocusNodes(name: string): HvFocusNode;
+}
+
+function bindField(formPage: HvFormModel, fieldName: string) {
   const initial = formPage.getFormDataValue(fieldName);
   const controller = formPage.getTextEditingController(
     fieldName,
@@ -13,7 +21,7 @@ function bindField(formPage: HvFormPage, fieldName: string) {
 }
 
 /** The account input of a form page, under the name "username". */
-export function HvFormTextField({ formPage }: { formPage: HvFormPage }) {
+export function HvFormTextField({ formPage }: { formPage: HvFormModel }) {
   const bound = bindField(formPage, 'username');
   return (
     <HvFieldBase
@@ -28,7 +36,7 @@ export function HvFormTextField({ formPage }: { formPage: HvFormPage }) {
 }
 
 /** The password input of a form page, under the name "password". */
-export function HvFormPassword({ formPage }: { formPage: HvFormPage }) {
+export function HvFormPassword({ formPage }: { formPage: HvFormModel }) {
   const bound = bindField(formPage, 'password');
   return (
     <HvFieldBase

@@ -1,3 +1,5 @@
+import { registerSingletonReset } from '../utils/singletons';
+
 /** The published Material Design deep-orange palette. */
 export const deepOrangeSwatch = {
   50: '#FBE9E7',
@@ -37,4 +39,18 @@ export function buildTheme(overrides: Partial<HvThemeData> = {}): HvThemeData {
     textColor: '#212121',
     ...overrides,
   };
+}
+
+let current: HvThemeData = buildTheme();
+registerSingletonReset(() => {
+  current = buildTheme();
+});
+
+/** The theme the application root is currently built with; controls read their colours here. */
+export function currentTheme(): HvThemeData {
+  return current;
+}
+
+export function setCurrentTheme(next: HvThemeData): void {
+  current = next;
 }
