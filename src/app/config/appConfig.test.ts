@@ -27,5 +27,4 @@ describe('app.config.ts', () => {
     expect(read).toContain('ossServerAddress');
     expect([...read].filter((key) => !(key in extra))).toEqual([]);
   });
-
 });
