@@ -22,6 +22,29 @@ class Device {
    */
   readonly secureStore = new Map<string, string>();
   /**
+   * A failing store: the error an operation on a key raises, or none. iOS SecureStoreModule.swift
+   * throws KeyChainException for any status but success or not-found (while the phone is locked:
+   * errSecInteractionNotAllowed); Android's SecureStoreModule.kt turns a GeneralSecurityException
+   * into a DecryptException or EncryptException.
+   */
+  secureStoreFault: ((op: 'get' | 'set' | 'delete', key: string) => Error | undefined) | undefined;
+  /** The error a locked phone's Keychain, or a broken Keystore, gives for an operation on a key. */
+  storeError(op: 'get' | 'set' | 'delete', key: string): Error {
+    if (os === 'ios') return new Error('User interaction is not allowed.');
+    const [kind, what] =
+      op === 'get'
+        ? ['DecryptException', 'Could not decrypt the value for key']
+        : op === 'set'
+          ? ['EncryptException', 'Could not encrypt the value for key']
+          : ['DeleteException', 'Could not delete the value for key'];
+    return Object.assign(
+      new Error(`${what} '${key}' under keychain 'key_v1'. Caused by: ${kind}`),
+      {
+        code: 'ERR_UNEXPECTED',
+      },
+    );
+  }
+  /**
    * expo-application getInstallationTimeAsync: ios/ApplicationModule.swift reads the creation
    * date of the Documents folder; android/.../ApplicationModule.kt the package's firstInstallTime.
    */
@@ -72,6 +95,7 @@ class Device {
 
   reset(): void {
     this.secureStore.clear();
+    this.secureStoreFault = undefined;
     this.installedAt = Date.UTC(2026, 11, 1);
     this.networking.reset();
     Object.assign(this.picker, { cameraPermission: 'undetermined', allowsCamera: true });
