@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { NativeNetworking } from './networking';
+import { CookieJar, NativeNetworking } from './networking';
 import { JVerificationNative, QQNative, WeChatNative } from './vendors';
 
 type Os = 'ios' | 'android';
@@ -12,8 +12,19 @@ const os = Platform.OS as Os;
  */
 class Device {
   readonly os = os;
-  readonly networking = new NativeNetworking(os, (event, args) =>
-    DeviceEventEmitter.emit(event, args),
+  /**
+   * Cookies: iOS's NSHTTPCookieStorage for the app's requests, apart from WKWebView's own
+   * store (apple/RNCWebViewImpl.m sets sharedCookiesEnabled off by default); Android's one
+   * WebView CookieManager for both (NetworkingModule.kt's ForwardingCookieHandler).
+   */
+  readonly cookies = (() => {
+    const http = new CookieJar();
+    return { http, webView: os === 'android' ? http : new CookieJar() };
+  })();
+  readonly networking = new NativeNetworking(
+    os,
+    (event, args) => DeviceEventEmitter.emit(event, args),
+    this.cookies.http,
   );
   /**
    * expo-secure-store: ios/SecureStoreModule.swift keeps items in the Keychain, which iOS keeps
@@ -98,6 +109,8 @@ class Device {
     this.secureStoreFault = undefined;
     this.installedAt = Date.UTC(2026, 11, 1);
     this.networking.reset();
+    this.cookies.http.clear();
+    this.cookies.webView.clear();
     Object.assign(this.picker, { cameraPermission: 'undetermined', allowsCamera: true });
     this.picker.next.length = 0;
     this.picker.launched.length = 0;
