@@ -4,6 +4,7 @@ import { settle } from '../test-utils/app';
 import { startAppWith } from '../test-utils/mvApp';
 import { storeSignedInMemberOnPhone } from '../test-utils/phone/app';
 import { withDemoService } from '../test-utils/service';
+import { MvAboutUsInfoShowPage } from './pages/MvAboutUsInfoShowPage';
 import { MvLoginPage } from './pages/MvLoginPage';
 
 withDemoService();
@@ -36,6 +37,13 @@ describe('texts keep the size the layout gives them, whatever the system text si
     expect(scaledTexts()).toEqual([]);
     await startAppWith(new MvLoginPage('1.0.0'));
     await settle(30);
+    expect(scaledTexts()).toEqual([]);
+  });
+
+  it('in an article drawn from its HTML', async () => {
+    await startAppWith(new MvAboutUsInfoShowPage(1108, '用户协议'));
+    await settle(80);
+    expect(screen.getByText('用户协议')).toBeTruthy();
     expect(scaledTexts()).toEqual([]);
   });
 
