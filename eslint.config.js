@@ -8,11 +8,23 @@ const layer = (files, patterns) => ({
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
 
+const noApp = {
+  group: ['**/app/**', '@/app/**'],
+  message: 'The framework must not import the application.',
+};
 const frameworkControls = {
   group: ['react-native'],
   importNames: ['TextInput', 'Button', 'TouchableOpacity', 'TouchableHighlight'],
   message: 'Screens use the framework controls.',
 };
+// Texts a phone draws go through HvText, which keeps the system text size off them.
+const drawnText = [
+  {
+    group: ['react-native'],
+    importNames: ['Text'],
+    message: 'Use HvText: the system text size is not applied on top of setSp.',
+  },
+];
 
 // The framework's folders, lowest first: each imports only those before it (types aside).
 const FRAMEWORK_ORDER = [
@@ -94,15 +106,8 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   ...frameworkOrder(),
-  layer(
-    ['src/framework/**'],
-    [
-      {
-        group: ['**/app/**', '@/app/**'],
-        message: 'The framework must not import the application.',
-      },
-    ],
-  ),
+  layer(['src/framework/**'], [noApp, ...drawnText]),
+
   layer(
     ['src/platform/**'],
     [
@@ -112,7 +117,7 @@ module.exports = defineConfig([
       },
     ],
   ),
-  layer(['src/app/**'], [frameworkControls]),
+  layer(['src/app/**'], [frameworkControls, ...drawnText]),
   // Pages may open the pages they open; what lies below them reaches a page through the
   // screens table the application root fills.
   {
@@ -127,6 +132,7 @@ module.exports = defineConfig([
       ],
       [
         frameworkControls,
+        ...drawnText,
         {
           group: [
             '**/pages/Mv*Page',
@@ -140,4 +146,7 @@ module.exports = defineConfig([
     ),
     ignores: ['src/app/web/MvWebViewPage.tsx', 'src/**/*.test.ts?(x)'],
   },
+  // HvText itself, and tests that draw a text of their own.
+  layer(['src/framework/components/base/HvText.tsx', 'src/framework/**/*.test.tsx'], [noApp]),
+  layer(['src/app/**/*.test.tsx'], [frameworkControls]),
 ]);

@@ -4,12 +4,12 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { HvText as Text } from '../components/base/HvText';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TOOLBAR_HEIGHT } from '../components/base/HvAppBar';
