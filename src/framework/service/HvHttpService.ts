@@ -2,7 +2,7 @@ import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConf
 
 import { HvAppConfig } from '../config/HvAppConfig';
 import type { HvBuildContext } from '../core/HvBuildContext';
-import { registerSingletonReset } from '../utils/singletons';
+import { singleton } from '../utils/singletons';
 import { HvBase64Utils } from '../utils/HvBase64Utils';
 import { withoutTokenFields, withoutTokenValues } from '../utils/redact';
 import { isOnOrigin } from '../utils/urls';
@@ -82,12 +82,7 @@ export function connectionFailureText(error: unknown): string {
 
 /** Form posts with the shared header map and the answer envelope. */
 export class HvHttpService {
-  private static instance: HvHttpService | undefined;
-  static {
-    registerSingletonReset(() => {
-      HvHttpService.instance = undefined;
-    });
-  }
+  private static readonly instance = singleton(() => new HvHttpService());
   readonly storageService = HvStorageService.getInstance();
   readonly messageService = HvMessageService.getInstance();
   readonly baseOptions = { connectTimeout: 10000, receiveTimeout: 10000 };
@@ -141,8 +136,7 @@ export class HvHttpService {
   }
 
   static getInstance(): HvHttpService {
-    HvHttpService.instance ??= new HvHttpService();
-    return HvHttpService.instance;
+    return HvHttpService.instance();
   }
 
   setBuildContext(context: HvBuildContext | undefined): void {

@@ -1,5 +1,5 @@
 import type { HvBuildContext } from '../core/HvBuildContext';
-import { registerSingletonReset } from '../utils/singletons';
+import { singleton } from '../utils/singletons';
 import { HvAdaptiveDialog, HvBarrier, HvLoadingBox, HvMaskArea } from '../overlay/HvDialogs';
 import { HvOverlayStack, type HvOverlayHandle } from '../overlay/HvOverlayStack';
 import { HvToastQueue, TOAST_DURATION } from '../overlay/HvToastQueue';
@@ -13,19 +13,13 @@ export const CONFIRM_OK = '确定';
 
 /** Toasts, the loading mask, the alert and the one confirmation. */
 export class HvMessageService {
-  private static instance: HvMessageService | undefined;
-  static {
-    registerSingletonReset(() => {
-      HvMessageService.instance = undefined;
-    });
-  }
+  private static readonly instance = singleton(() => new HvMessageService());
   loadingShown = false;
   currentContext: HvBuildContext | undefined = undefined;
   private loadingMask: HvOverlayHandle | undefined;
 
   static getInstance(): HvMessageService {
-    HvMessageService.instance ??= new HvMessageService();
-    return HvMessageService.instance;
+    return HvMessageService.instance();
   }
 
   setBuildContext(context: HvBuildContext | undefined): void {
