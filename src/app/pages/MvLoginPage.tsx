@@ -10,6 +10,7 @@ import { connectionFailureText, SYSTEM_ERROR_TEXT } from '../../framework/servic
 import { MvWebViewPage } from '../web/MvWebViewPage';
 import { APIURLConfig } from '../config/APIURLConfig';
 import { PageURLConfig } from '../config/PageURLConfig';
+import { signInCredentials } from '../answers';
 import { completeSignIn } from '../session';
 
 export const ACCOUNT_EMPTY_TEXT = '账号不能为空!';
@@ -70,9 +71,10 @@ export class MvLoginPage extends HvFormPage {
       .post(
         APIURLConfig.APIUrl_userLogin,
         (data) => {
+          // An answer without a member is a failed request: eCallback tells the member.
+          const { token, uid } = signInCredentials(data);
           done();
-          const u = data as Record<string, unknown> | null | undefined;
-          void completeSignIn(api, u?.token, u?.uid).catch(() => undefined);
+          void completeSignIn(api, token, uid).catch(() => undefined);
         },
         { loginType: 1, phone: String(account), password: String(password) },
         {
