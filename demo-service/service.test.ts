@@ -275,6 +275,13 @@ describe('the browser build', () => {
     },
   );
 
+  it("answers the browser's icon request with the app's icon", async () => {
+    const answer = await service.inject('/favicon.ico');
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('image/png');
+    expect(answer.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+
   it('answers its own address with the index page, checked on every visit', async () => {
     const answer = await service.inject('/');
     expect(answer.body).toContain(hashed);
