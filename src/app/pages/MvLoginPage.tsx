@@ -13,6 +13,8 @@ import { PageURLConfig } from '../config/PageURLConfig';
 import { signInCredentials } from '../answers';
 import { completeSignIn } from '../session';
 
+/** Grey for small texts on the pages' light background, readable at 4.5:1 and more. */
+export const READABLE_GREY = '#6B6B6B';
 export const ACCOUNT_EMPTY_TEXT = '账号不能为空!';
 export const PASSWORD_EMPTY_TEXT = '密码不能为空!';
 
@@ -62,9 +64,14 @@ export class MvLoginPage extends HvFormPage {
       return;
     }
     if (this.signingIn) return;
-    this.signingIn = true;
+    // No mask here: the button itself shows that the tap was taken, until the answer.
+    this.setData(() => {
+      this.signingIn = true;
+    });
     const done = () => {
-      this.signingIn = false;
+      this.setData(() => {
+        this.signingIn = false;
+      });
     };
     const api = this.apiService;
     void api.networkService
@@ -129,6 +136,7 @@ export class MvLoginPage extends HvFormPage {
           <HvSquareButton
             testID="login-submit"
             width={this.setWidth(320)}
+            busy={this.signingIn}
             onClick={() => this.doLogin()}
           />
         </View>
@@ -149,8 +157,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginTop: 4,
   },
-  register: { color: '#F44336', fontSize: 14 },
-  forgot: { color: '#9E9E9E', fontSize: 14 },
+  // A red and a grey that read on the page's background (4.5:1 and more).
+  register: { color: '#D32F2F', fontSize: 14 },
+  forgot: { color: READABLE_GREY, fontSize: 14 },
   submit: { alignItems: 'center' },
-  version: { textAlign: 'center', color: '#9E9E9E', fontSize: 12 },
+  version: { textAlign: 'center', color: READABLE_GREY, fontSize: 12 },
 });
