@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type DimensionValue,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { HvText as Text } from '../base/HvText';
 
 import { GlobalContext } from '../../core/GlobalContext';
 
