@@ -10,6 +10,7 @@ import { screenshot, startClient, typeInto } from './helpers.mjs';
 const require = createRequire(import.meta.url);
 const KEPT = JSON.parse(readFileSync(new URL('./accessibility-kept.json', import.meta.url)));
 const kept = new Set(KEPT.colours.map(({ fg, bg }) => `${fg} on ${bg}`.toLowerCase()));
+const keptSeen = new Set();
 
 /** Every finding of axe's standard rules on the screen as it is now, kept colour pairs aside. */
 async function findings(page, screen) {
@@ -19,8 +20,11 @@ async function findings(page, screen) {
   for (const v of violations) {
     for (const node of v.nodes) {
       const data = node.any.find((c) => c.data?.fgColor)?.data;
-      if (v.id === 'color-contrast' && data && kept.has(`${data.fgColor} on ${data.bgColor}`))
+      const pair = data && `${data.fgColor} on ${data.bgColor}`;
+      if (v.id === 'color-contrast' && kept.has(pair)) {
+        keptSeen.add(pair);
         continue;
+      }
       const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor})` : '';
       left.push(`${screen}: ${v.id} ${node.target.join(' ')}${colours}`);
     }
@@ -75,4 +79,9 @@ test('axe finds nothing on the landing page, sign-in, each tab, the member centr
   await page.getByTestId('setting-关于我们').waitFor();
   await check('settings');
   assert.deepEqual(found, []);
+  // A kept pair that no screen shows any more leaves the list.
+  assert.deepEqual(
+    [...kept].filter((pair) => !keptSeen.has(pair)),
+    [],
+  );
 });
