@@ -1,6 +1,7 @@
 import type { BrowserBack } from './types';
 
 const GUARD = 'merivoBack';
+const LEAVE_WAIT_MS = 1000;
 
 /** Back controls of what is drawn over the client outside it (a vendor's page), last on top. */
 const held: (() => void)[] = [];
@@ -47,6 +48,13 @@ export const browserBack: BrowserBack = {
         armed = false;
         leaving = true;
         window.history.back();
+        // Should the browser not go back (no entry below), the client's entry is still in front.
+        setTimeout(() => {
+          if (!leaving) return;
+          leaving = false;
+          armed = isGuard(window.history.state);
+          sync();
+        }, LEAVE_WAIT_MS);
         return;
       }
       if (armed || !closable()) return;
