@@ -1,5 +1,8 @@
 import { HvAppConfig } from '../../framework/config/HvAppConfig';
 
+/** Grey for small texts on the pages' light background, readable at 4.5:1 and more. */
+export const READABLE_GREY = '#6B6B6B';
+
 /** "Merivo  v1.2.3", and in a diagnostic build "  Build:" and the build number after it. */
 export async function versionLine(): Promise<string> {
   const config = HvAppConfig.getInstance();
