@@ -145,7 +145,7 @@ for (const { name, viewport, hasTouch } of WIDTHS) {
       await page.goto(origin + '/');
       await page.getByTestId('mine-username').waitFor();
       await tap(page.getByRole('tab', { name: '搜索' }));
-      const tab = page.getByTestId('tab-page-0');
+      const tab = page.getByTestId('tab-page-搜索');
       const web = tab.getByTestId('webview-MvMainSearchPage.H5View');
       await web.waitFor();
       await page.waitForTimeout(500);

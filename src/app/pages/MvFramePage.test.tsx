@@ -115,7 +115,7 @@ describe('main frame', () => {
       await startFrame();
       await settle(50);
       expect(badgeText()).toBe(shown);
-      expect(screen.getByTestId('tab-1').props.accessibilityLabel).toBe(
+      expect(screen.getByTestId('tab-消息').props.accessibilityLabel).toBe(
         shown === null ? '消息' : `消息，${shown}条未读`,
       );
     },
