@@ -123,8 +123,12 @@ export class MvIndexPage extends HvRootPage {
     this.weChatInstalled = await weChat.isWeChatInstalled();
     this.qqInstalled = await this.qqClient.isQQInstalled();
     const settings = readSettings();
-    this.numberVerifier.addSDKSetupCallBackListener((event) =>
-      console.log('receive sdk setup call back event :', event),
+    // The module outlives the page: its listeners go when the page goes.
+    const scope = this.apiService.scope;
+    scope.onEnd(
+      this.numberVerifier.addSDKSetupCallBackListener((event) =>
+        console.log('receive sdk setup call back event :', event),
+      ),
     );
     this.numberVerifier.setDebugMode(true);
     this.numberVerifier.setup({
@@ -134,9 +138,11 @@ export class MvIndexPage extends HvRootPage {
       timeout: 10000,
       setControlWifiSwitch: true,
     });
-    if (this.mounted) {
-      this.numberVerifier.addAuthPageEventListener((event) =>
-        console.log('receive auth page event :', event),
+    if (!scope.gone) {
+      scope.onEnd(
+        this.numberVerifier.addAuthPageEventListener((event) =>
+          console.log('receive auth page event :', event),
+        ),
       );
     }
   }

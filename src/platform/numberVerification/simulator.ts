@@ -22,8 +22,11 @@ export class SimulatedNumberVerifier implements NumberVerifier {
   private loginListeners: ((event: VerifyEvent) => void)[] = [];
   private setupListeners: ((event: Record<string, unknown>) => void)[] = [];
 
-  addSDKSetupCallBackListener(listener: (event: Record<string, unknown>) => void): void {
+  addSDKSetupCallBackListener(listener: (event: Record<string, unknown>) => void): () => void {
     this.setupListeners.push(listener);
+    return () => {
+      this.setupListeners = this.setupListeners.filter((l) => l !== listener);
+    };
   }
 
   setDebugMode(debug: boolean): void {
@@ -37,9 +40,10 @@ export class SimulatedNumberVerifier implements NumberVerifier {
     }, 0);
   }
 
-  addAuthPageEventListener(listener: (event: Record<string, unknown>) => void): void {
+  addAuthPageEventListener(listener: (event: Record<string, unknown>) => void): () => void {
     this.events.push({ listening: true });
     void listener;
+    return () => undefined;
   }
 
   async checkVerifyEnable(): Promise<Record<string, unknown>> {
