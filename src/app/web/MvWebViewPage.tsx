@@ -287,6 +287,10 @@ export class MvWebViewPage extends HvPage {
       (data) => {
         const reference = Array.isArray(data) ? data[0] : undefined;
         console.log('======上传结果=======', reference);
+        // An answer without the picture's reference is a failed step: the service tells it as a
+        // failed request ("连接服务器失败!", ending the mask), and nothing goes to the album.
+        if (reference === undefined || reference === null || reference === '')
+          throw new Error('The upload answer names no picture');
         void api.networkService.post(
           APIURLConfig.APIUrl_User_AddBeautifulPhoto,
           () => {

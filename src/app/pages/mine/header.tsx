@@ -98,21 +98,25 @@ export function buildMineHeader(page: MvMainMinePage, below: ReactNode): ReactNo
               <Text style={styles.white}> 设置</Text>
             </HvFlatButton>
           </View>
-          {page.detailFailed ? (
-            <Pressable
-              testID="mine-retry"
-              accessibilityRole="button"
-              onPress={() => page.doFetchPageData(true)}
-            >
-              <Text
-                style={[styles.white, styles.link]}
-              >{`${LOAD_FAILED_TEXT}，${RELOAD_TEXT}`}</Text>
-            </Pressable>
-          ) : (
-            <Text testID="mine-loveid" style={styles.white}>
-              {'ID:' + page.loveid}
-            </Text>
-          )}
+          {/* What was last known stays on screen; a failed fetch adds the retry beside it. */}
+          <View style={styles.idLine}>
+            {!page.detailFailed || page.loveid !== '' ? (
+              <Text testID="mine-loveid" style={styles.white}>
+                {'ID:' + page.loveid}
+              </Text>
+            ) : null}
+            {page.detailFailed ? (
+              <Pressable
+                testID="mine-retry"
+                accessibilityRole="button"
+                onPress={() => page.doFetchPageData(true)}
+              >
+                <Text
+                  style={[styles.white, styles.link]}
+                >{`${LOAD_FAILED_TEXT}，${RELOAD_TEXT}`}</Text>
+              </Pressable>
+            ) : null}
+          </View>
           <View style={styles.links}>
             {(
               [
@@ -147,6 +151,7 @@ export function buildMineHeader(page: MvMainMinePage, below: ReactNode): ReactNo
 const styles = StyleSheet.create({
   // A line the member can tap.
   link: { textDecorationLine: 'underline' },
+  idLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   veil: { backgroundColor: 'rgba(90,90,90,0.25)' },
   profile: { position: 'absolute', flexDirection: 'row', alignItems: 'flex-start', zIndex: 1 },
   reviewStrip: {
