@@ -194,8 +194,8 @@ const FLOWS: Record<string, Flow> = {
   uploads: {
     path: '/file/uploadFile',
     wrongShape: { code: '200', data: { not: 'a list' } },
-    // No reference to the stored picture: the album request is refused by the service.
-    expected: defaults('图片不存在'),
+    // No reference to the stored picture: a failed step, and no album request is sent.
+    expected: defaults('连接服务器失败!'),
     async run() {
       simulatedImagePicker.script.push('picture');
       await openWebPage('/photoalbum', '我的照片');

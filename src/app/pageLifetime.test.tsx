@@ -33,12 +33,14 @@ const masks = () => screen.queryAllByTestId('hv-loading-mask').length;
 
 describe('a late answer opens nothing once its page has gone', () => {
   it("leaves the chat partner's page closed after the member left the chat", async () => {
-    await storeSignedInMember('10001');
+    // 阿杰, who has no coupon dialogs to cover the chat
+    await storeSignedInMember('10002');
     service.current.faults.set('/merivo11/user/getMemberLetterDetail', 'delay', { delayMs: 400 });
     const chat = `${service.current.origin}/chat?currentSort=2&mlid=501&title=阿杰`;
     await startAppWith(new MvWebViewPage(chat, '与晓晓的聊天'));
-    await settle(30);
+    for (let i = 0; i < 20 && masks() === 0; i++) await settle(10);
     act(() => simulatedWebViews.get('webview-AloneWebView')!.progress(100));
+    expect(masks()).toBe(0);
     await tap('chat-profile');
     await back();
     expect(frontPage()).toBeInstanceOf(MvFramePage);

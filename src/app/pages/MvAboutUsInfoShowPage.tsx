@@ -33,19 +33,19 @@ export class MvAboutUsInfoShowPage extends HvPage {
   override doFetchPageData(): void {
     void this.apiService.networkService.post(
       APIURLConfig.APIUrl_getAboutUs,
-      this.whileAttached((data) => {
+      (data) => {
         const content = (data as { content?: unknown } | null | undefined)?.content;
         this.content =
           content === undefined || content === null ? NO_CONTENT_HTML : String(content);
         this.failed = false;
         this.finishLoading();
-      }),
+      },
       { auid: this.auid },
       {
-        onFailed: this.whileAttached(() => {
+        onFailed: () => {
           this.failed = true;
           this.finishLoading();
-        }),
+        },
       },
     );
   }

@@ -192,7 +192,11 @@ export class MvIndexPage extends HvRootPage {
     if (this.weChatCodeHandled) return;
     this.weChatCodeHandled = true;
     console.log('=======wxauthcoe========');
-    this.checkVendorIdentity(APIURLConfig.APIUrl_WXOneKeyLogin, { code: response.code }, 1);
+    void this.checkVendorIdentity(
+      APIURLConfig.APIUrl_WXOneKeyLogin,
+      { code: response.code },
+      1,
+    ).catch(() => undefined);
   }
 
   // ---- QQ ----------------------------------------------------------------------------------
@@ -225,42 +229,40 @@ export class MvIndexPage extends HvRootPage {
       void this.apiService.messageService.showAlertBox('登录失败，原因:' + result.msg);
       return;
     }
-    this.checkVendorIdentity(APIURLConfig.APIUrl_QQOneKeyLogin, { token: result.accessToken }, 0);
+    void this.checkVendorIdentity(
+      APIURLConfig.APIUrl_QQOneKeyLogin,
+      { token: result.accessToken },
+      0,
+    ).catch(() => undefined);
   }
 
   /** The vendor's credential goes to the service: a member id to sign in, or "not registered". */
-  private checkVendorIdentity(
+  private async checkVendorIdentity(
     url: string,
     fields: Record<string, string | undefined>,
     sourceType: 0 | 1,
-  ): void {
+  ): Promise<void> {
     const api = this.apiService;
+    const outcome = await api.networkService.request<string>(url, fields);
+    if (outcome.kind === 'refused' && outcome.code === NOT_REGISTERED) {
+      api.messageService.hideLoading();
+      api.navigateToPage(
+        new MvWebViewPage(vendorRegistrationAddress(sourceType, outcome.body.data), '免费注册'),
+      );
+      return;
+    }
+    if (outcome.kind !== 'ok') {
+      api.networkService.tell(outcome);
+      return;
+    }
+    api.messageService.hideLoading();
     void api.networkService.post(
-      url,
-      (phone) => {
-        api.messageService.hideLoading();
-        void api.networkService.post(
-          APIURLConfig.APIUrl_userLogin,
-          (data) => {
-            const u = data as Payload;
-            void completeSignIn(api, u?.token, u?.uid).catch(() => undefined);
-          },
-          { loginType: 5, phone: phone as string },
-        );
+      APIURLConfig.APIUrl_userLogin,
+      (data) => {
+        const u = data as Payload;
+        void completeSignIn(api, u?.token, u?.uid).catch(() => undefined);
       },
-      fields,
-      {
-        fCallback: (body) => {
-          api.messageService.hideLoading();
-          if (body.code === NOT_REGISTERED) {
-            api.navigateToPage(
-              new MvWebViewPage(vendorRegistrationAddress(sourceType, body.data), '免费注册'),
-            );
-          } else {
-            api.messageService.showToast(typeof body.msg === 'string' ? body.msg : '系统发生异常!');
-          }
-        },
-      },
+      { loginType: 5, phone: outcome.data },
     );
   }
 

@@ -189,6 +189,7 @@ export class HvHttpService {
     data?: HvFormFields,
     scope?: HvPageScope,
   ): Promise<HvOutcome<T>> {
+    if (scope?.gone) return failed(new HvCancelledError('the page that asked has gone'));
     const config = HvAppConfig.getInstance();
     await this.prepareHeaders(config.accessTokenHeader, config.appPkgHeader);
     return (await this.exchange(url, data, scope)) as HvOutcome<T>;
@@ -203,6 +204,8 @@ export class HvHttpService {
   ): Promise<void> {
     const config = HvAppConfig.getInstance();
     const { scope } = options;
+    // A page that has gone sends nothing more.
+    if (scope?.gone) return Promise.resolve();
     // What the service tells, it tells for the page that asked: nothing once that page is gone.
     const asker = scope?.context ?? this.messageService.currentContext;
     const started = this.prepareHeaders(config.accessTokenHeader, config.appPkgHeader).then(() => {
@@ -266,6 +269,19 @@ export class HvHttpService {
       // An error raised by a callback, or a message that is not text: a failed request.
       if (!options.scope?.gone) this.reportFailure(error, options, describe(error), asker);
     }
+  }
+
+  /**
+   * Tells the member a refused or failed outcome as `post` does when no callback takes it over
+   * (the answer's message or "系统发生异常!"; "连接服务器失败!"); a cancelled one tells nothing.
+   */
+  tell(outcome: HvOutcome, scope?: HvPageScope): void {
+    if (outcome.kind === 'ok' || scope?.gone) return;
+    if (outcome.kind === 'failed' && outcome.reason === 'cancelled') return;
+    const asker = scope?.context ?? this.messageService.currentContext;
+    if (outcome.kind === 'refused')
+      this.messageService.showToast(outcome.msg ?? SYSTEM_ERROR_TEXT, asker, scope);
+    else this.reportFailure(outcome.error, { scope }, describe(outcome.error), asker);
   }
 
   /** For the release service: the framework's fixed envelope; yields the payload or none. */
@@ -462,6 +478,11 @@ export class HvPageHttp {
     options: Omit<HvPostOptions, 'scope'> = {},
   ): Promise<void> {
     return this.service.post(url, callback, data, { ...options, scope: this.scope });
+  }
+
+  /** Tells a refused or failed outcome of this page as the service does by default. */
+  tell(outcome: HvOutcome): void {
+    this.service.tell(outcome, this.scope);
   }
 
   /** The outcome of one request of this page; "cancelled" when the page goes first. */
