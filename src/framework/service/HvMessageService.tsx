@@ -84,17 +84,19 @@ export class HvMessageService {
       open.update(render);
       return;
     }
+    let off: (() => void) | undefined;
     const mask = HvOverlayStack.getInstance().open({
       render,
       backDismissible: true,
       testID: 'hv-loading-mask',
       routeKey: owner?.routeKey,
       onClosed: () => {
+        off?.();
         if (this.masks.get(key) === mask) this.masks.delete(key);
       },
     });
     this.masks.set(key, mask);
-    owner?.onEnd(() => mask.takeDown());
+    off = owner?.onEnd(() => mask.takeDown());
   }
 
   /** Closes the mask of `owner` itself, never whatever happens to be on top. */
@@ -118,11 +120,15 @@ export class HvMessageService {
     if (owner?.gone) return;
     this.hideLoading(owner);
     const byMember = await new Promise<boolean>((resolve) => {
+      let off: (() => void) | undefined;
       const alert = HvOverlayStack.getInstance().open({
         backDismissible: true,
         testID: 'hv-alert-overlay',
         routeKey: owner?.routeKey,
-        onClosed: resolve,
+        onClosed: (byMember) => {
+          off?.();
+          resolve(byMember);
+        },
         render: () => (
           <HvBarrier onPress={() => alert.close()}>
             <HvAdaptiveDialog
@@ -136,7 +142,7 @@ export class HvMessageService {
           </HvBarrier>
         ),
       });
-      owner?.onEnd(() => alert.takeDown());
+      off = owner?.onEnd(() => alert.takeDown());
     });
     if (byMember) options.cancelFunc?.();
   }
@@ -146,11 +152,15 @@ export class HvMessageService {
     this.hideLoading(owner);
     const confirmed = await new Promise<boolean>((resolve) => {
       let answer = false;
+      let off: (() => void) | undefined;
       const dialog = HvOverlayStack.getInstance().open({
         backDismissible: true,
         testID: 'hv-confirm-overlay',
         routeKey: owner?.routeKey,
-        onClosed: (byMember) => resolve(byMember && answer),
+        onClosed: (byMember) => {
+          off?.();
+          resolve(byMember && answer);
+        },
         render: () => (
           <HvBarrier onPress={() => dialog.close()}>
             <HvAdaptiveDialog
@@ -176,7 +186,7 @@ export class HvMessageService {
           </HvBarrier>
         ),
       });
-      owner?.onEnd(() => dialog.takeDown());
+      off = owner?.onEnd(() => dialog.takeDown());
     });
     if (confirmed && !owner?.gone) onConfirm();
   }
