@@ -53,3 +53,22 @@ test('a refusal alert taken down when another tab signs in does not end the appl
   await page.getByRole('tab', { name: '我的' }).waitFor();
   assert.deepEqual(errors, []);
 });
+
+test('a failed fetch on return keeps the member id beside the retry, at 320 wide', async (t) => {
+  const { service, origin, page, context } = await startClient(t, {
+    viewport: { width: 320, height: 640 },
+  });
+  await signInBeforeStart(context, origin, '13800000002', 'pass2');
+  await page.goto(origin + '/');
+  await page.getByTestId('mine-loveid').filter({ hasText: 'ID:8810002' }).waitFor();
+  await page.getByTestId('mine-link-预览资料').click();
+  await page.getByTestId('mine-loveid').waitFor({ state: 'hidden' });
+  service.faults.set('/merivo11/user/getUserDetail', 'status500', { times: 1 });
+  await page.goBack();
+  await page.getByTestId('mine-retry').waitFor();
+  await screenshot(page, 'lifetime-mine-retry-320');
+  assert.equal(await page.getByTestId('mine-loveid').textContent(), 'ID:8810002');
+  await page.getByTestId('mine-retry').click();
+  await page.getByTestId('mine-retry').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('mine-loveid').textContent(), 'ID:8810002');
+});

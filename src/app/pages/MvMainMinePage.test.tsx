@@ -101,7 +101,7 @@ describe('member centre data', () => {
     await act(async () => frontPage()!.apiService.navigateBack());
     await settle(120);
     expect(frontPage()).toBeInstanceOf(MvFramePage);
-    expect(text('mine-retry')).toBe('页面加载失败，重新加载');
+    expect(text('mine-retry')).toBe('重新加载');
     expect(text('mine-loveid')).toBe('ID:8810001');
   });
 

@@ -23,6 +23,8 @@ export function buildMineHeader(page: MvMainMinePage, below: ReactNode): ReactNo
   // a short screen cannot push the avatar out of its band.
   const h = w;
   const images = page.apiService.imageService;
+  // The id line shows unless the very first fetch failed and there is none to show.
+  const known = !page.detailFailed || page.loveid !== '';
   const defaultHead = page.headPortrait.includes('defaultHead');
   const review =
     page.headPortraitStatus === '1' ? null : page.headPortraitStatus === '2' ? '已拒绝' : '待审核';
@@ -99,9 +101,10 @@ export function buildMineHeader(page: MvMainMinePage, below: ReactNode): ReactNo
               <Text style={styles.white}> 设置</Text>
             </HvFlatButton>
           </View>
-          {/* What was last known stays on screen; a failed fetch adds the retry beside it. */}
+          {/* What was last known stays on screen; a failed fetch adds the retry beside it
+              (short beside the id, so the line fits a narrow phone). */}
           <View style={styles.idLine}>
-            {!page.detailFailed || page.loveid !== '' ? (
+            {known ? (
               <Text testID="mine-loveid" style={styles.white}>
                 {'ID:' + page.loveid}
               </Text>
@@ -110,11 +113,12 @@ export function buildMineHeader(page: MvMainMinePage, below: ReactNode): ReactNo
               <Pressable
                 testID="mine-retry"
                 accessibilityRole="button"
+                accessibilityLabel={`${LOAD_FAILED_TEXT}，${RELOAD_TEXT}`}
                 onPress={() => page.doFetchPageData(true)}
               >
-                <Text
-                  style={[styles.white, styles.link]}
-                >{`${LOAD_FAILED_TEXT}，${RELOAD_TEXT}`}</Text>
+                <Text style={[styles.white, styles.link]}>
+                  {known ? RELOAD_TEXT : `${LOAD_FAILED_TEXT}，${RELOAD_TEXT}`}
+                </Text>
               </Pressable>
             ) : null}
           </View>
