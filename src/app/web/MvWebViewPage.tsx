@@ -11,6 +11,7 @@ import { alipay } from '../../platform/alipay';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PickedPicture } from '../../platform/imagePicker/types';
 import { weChat } from '../../platform/wechat';
+import { answerText } from '../answers';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '../pages/utils/UIHelper';
 import { registerWeChat } from '../vendors';
 import { MvInAppWebView } from './MvInAppWebView';
@@ -268,12 +269,9 @@ export class MvWebViewPage extends HvPage {
     await api.networkService.post(
       APIURLConfig.APIUrl_File_UploadFile,
       (data) => {
-        const reference = Array.isArray(data) ? data[0] : undefined;
+        // Without the stored picture's reference there is nothing to add to the album.
+        const reference = answerText(Array.isArray(data) ? data[0] : undefined, 'reference');
         console.log('======上传结果=======', reference);
-        // An answer without the picture's reference is a failed step: the service tells it as a
-        // failed request ("连接服务器失败!", ending the mask), and nothing goes to the album.
-        if (reference === undefined || reference === null || reference === '')
-          throw new Error('The upload answer names no picture');
         void api.networkService.post(
           APIURLConfig.APIUrl_User_AddBeautifulPhoto,
           () => {
@@ -282,7 +280,7 @@ export class MvWebViewPage extends HvPage {
               cancelFunc: () => this.webViewController?.reload(),
             });
           },
-          { uid, photoes: reference as string, type },
+          { uid, photoes: reference, type },
         );
       },
       { file, business: 'AVATAR', type: 'IMAGE' },

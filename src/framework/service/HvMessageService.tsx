@@ -88,6 +88,8 @@ export class HvMessageService {
     const mask = HvOverlayStack.getInstance().open({
       render,
       backDismissible: true,
+      // Below the title bar, Back does what the bar's arrow does: it leaves the page.
+      passesBack: belowTitleBar,
       testID: 'hv-loading-mask',
       routeKey: owner?.routeKey,
       onClosed: () => {
