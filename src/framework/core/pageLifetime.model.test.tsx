@@ -199,7 +199,6 @@ const untouched = (m: Readonly<Model>) => shownOverlays(m as Model).length === 0
 class Open implements Cmd {
   check = untouched;
   async run(m: Model, w: World) {
-    if (process.env.MODEL_TRACE) process.stderr.write(`${this.toString()}\n`);
     const asker = page(w, front(m));
     const name = newPageName(m);
     push(m, name);
@@ -218,7 +217,6 @@ class Request implements Cmd {
   ) {}
   check = () => true;
   async run(m: Model, w: World) {
-    if (process.env.MODEL_TRACE) process.stderr.write(`${this.toString()}\n`);
     const asker = front(m);
     const rid = ++m.nextRequest;
     // the page an answer would open or re-launch is named now, on both sides
@@ -271,7 +269,6 @@ class Answer implements Cmd {
   ) {}
   check = (m: Readonly<Model>) => m.pending.length > 0;
   async run(m: Model, w: World) {
-    if (process.env.MODEL_TRACE) process.stderr.write(`${this.toString()}\n`);
     const index = this.which % m.pending.length;
     const [req] = m.pending.splice(index, 1);
     const { rid, asker, target, effect, takesRefusal } = req!;
@@ -297,7 +294,6 @@ class Answer implements Cmd {
 class ShowAlert implements Cmd {
   check = () => true;
   async run(m: Model, w: World) {
-    if (process.env.MODEL_TRACE) process.stderr.write(`${this.toString()}\n`);
     const owner = front(m);
     const id = `${++m.nextAlert}`;
     hideMask(m, owner);
@@ -318,7 +314,6 @@ class ShowAlert implements Cmd {
 class ShowMask implements Cmd {
   check = () => true;
   async run(m: Model, w: World) {
-    if (process.env.MODEL_TRACE) process.stderr.write(`${this.toString()}\n`);
     const owner = front(m);
     if (!m.overlays.some((o) => o.kind === 'mask' && o.owner === owner))
       m.overlays.push({ kind: 'mask', owner, id: 'mask' });
@@ -332,7 +327,6 @@ class ShowMask implements Cmd {
 class Back implements Cmd {
   check = () => true;
   async run(m: Model, w: World) {
-    if (process.env.MODEL_TRACE) process.stderr.write(`${this.toString()}\n`);
     const shown = shownOverlays(m);
     const top = shown[shown.length - 1];
     if (top) {
@@ -355,7 +349,6 @@ class ReLaunch implements Cmd {
   constructor(readonly elsewhere: boolean) {}
   check = (m: Readonly<Model>) => this.elsewhere || untouched(m);
   async run(m: Model, w: World) {
-    if (process.env.MODEL_TRACE) process.stderr.write(`${this.toString()}\n`);
     const from = this.elsewhere ? w.app : page(w, front(m));
     const name = newPageName(m);
     relaunch(m, name);
