@@ -1,10 +1,9 @@
 import type { HvBuildContext } from './HvBuildContext';
-import { HvNavigator } from './HvNavigator';
 
 /**
  * The lifetime of one page, from attach to dispose, as its facade sees it. What the page starts
  * through its facade belongs to it: requests carry `signal`, overlays and toasts name it, and
- * its navigations ask `inFront`. A facade not bound to a page (the application's own, or one
+ * its navigations ask `gone`. A facade not bound to a page (the application's own, or one
  * made in a test) never ends.
  */
 export class HvPageScope {
@@ -35,18 +34,6 @@ export class HvPageScope {
   /** The route of the page, when it sits in one (tab pages sit in their frame's). */
   get routeKey(): string | undefined {
     return this.bound?.page?.routeKey;
-  }
-
-  /**
-   * The member is on this page: its route is the one in front. A page outside the navigator
-   * (the application root, the start page) is in front while it lives.
-   */
-  get inFront(): boolean {
-    if (this.ended) return false;
-    const key = this.routeKey;
-    if (key === undefined) return true;
-    const current = HvNavigator.currentRouteKey();
-    return current === undefined || current === key;
   }
 
   /** `hook` runs when the page goes; the returned function forgets it. */

@@ -14,7 +14,7 @@ import { HvPage } from './HvPage';
 /*
  * Random sequences of what members and answers do to pages, checked against a small model of
  * the page lifetime: a page that has gone runs none of its callbacks, opens nothing, and leaves
- * nothing on screen; a covered page opens no page over the one in front; an alert's close
+ * nothing on screen; a covered page still opens its page, over the one in front; an alert's close
  * action runs only when the member closed it.
  */
 
@@ -273,10 +273,9 @@ class Answer implements Cmd {
     const [req] = m.pending.splice(index, 1);
     const { rid, asker, target, effect, takesRefusal } = req!;
     const alive = m.alive.has(asker);
-    const inFront = alive && front(m) === asker;
     if (alive) {
       if (this.outcome === 'ok') {
-        if (effect === 'open' && inFront) push(m, target);
+        if (effect === 'open') push(m, target);
         if (effect === 'relaunch') relaunch(m, target);
         if (effect === 'hide' || effect === 'toast' || effect === 'alert') hideMask(m, asker);
         if (effect === 'alert') m.overlays.push({ kind: 'alert', owner: asker, id: `r${rid}` });
@@ -383,7 +382,7 @@ it('keeps every page to its own lifetime, whatever members and answers do', asyn
       for (const res of waiting.values()) res.destroy();
       waiting.clear();
       await settle(20);
-      HvToastQueue.getInstance().clear();
+      act(() => HvToastQueue.getInstance().clear());
       const w: World = { app, pages: new Map(), faults: [], memberClosed: new Set() };
       const m: Model = {
         stack: [],

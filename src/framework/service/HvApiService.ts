@@ -68,9 +68,9 @@ export class HvApiService {
 
   /** Pushes `view`; when it is closed, `onPageReturn` runs first, then `backHandle`. */
   navigateTo(view: HvWidget, backHandle?: HvBackHandle): void {
-    // Only the page the member is on opens a page over it: not one that has gone, nor one
-    // covered since it asked (its late answer would land on a page it never saw).
-    if (!this.scope.inFront) return;
+    // A page that has gone opens nothing (its late answer would land on a screen it never saw);
+    // a covered one still lives, and what it opens goes on top, over the page covering it.
+    if (this.scope.gone) return;
     // A second tap before the first page is on screen opens nothing more.
     if (this.pushing) return;
     const pushed = HvNavigator.push(view, () => {
@@ -90,7 +90,7 @@ export class HvApiService {
 
   /** Closes the top overlay when there is one, else the top route. */
   navigateBack(): void {
-    if (!this.scope.inFront) return;
+    if (this.scope.gone) return;
     if (HvOverlayStack.getInstance().closeTop()) return;
     HvNavigator.pop();
   }
