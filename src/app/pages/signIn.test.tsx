@@ -208,12 +208,17 @@ describe('QQ sign-in', () => {
       msg: '',
       accessToken: vendorCode(service.current, 'qq', 'new'),
     });
+    const printed = jest.spyOn(console, 'log');
     await landing();
     await tap('login-qq');
     await settle(50);
-    expect((frontPage() as MvWebViewPage).url).toMatch(
-      /\/freeRegister\?sourceType=0&UnionID=(qqopenid-[0-9a-f]{24})&code=\1$/,
-    );
+    const url = (frontPage() as MvWebViewPage).url;
+    expect(url).toMatch(/\/freeRegister\?sourceType=0&UnionID=(qqopenid-[0-9a-f]{24})&code=\1$/);
+    // The identity is as secret as a token: no printed line carries it.
+    const identity = /UnionID=([^&]+)/.exec(url)![1]!;
+    expect(printed.mock.calls.flat().join('\n')).toMatch(/open url is :/);
+    expect(printed.mock.calls.flat().map(String).join('\n')).not.toContain(identity);
+    printed.mockRestore();
   });
 
   it('stops listening when the landing page goes', async () => {
