@@ -9,6 +9,7 @@ import {
   signInBeforeStart,
   startClient,
   stored,
+  typeInto,
 } from './helpers.mjs';
 
 /** A foreign server: it answers a form with a redirect to the bridge. */
@@ -49,7 +50,8 @@ test('a hostile page cannot sign anybody in, open windows or replace the client'
         <form method="post" action="${origin}/hop?to=collect"><button id="hop">经本站提交</button></form>
         <form method="post" action="${origin}/hop?to=collect-keep"><button id="hop307">经本站提交 307</button></form>
         <form method="post" action="${origin}/hop?to=c"><button id="postAway">提交到外站页面</button></form>
-        <a id="away" href="${origin}/hop?to=d">本站跳到外站</a>`,
+        <a id="away" href="${origin}/hop?to=d">本站跳到外站</a>
+        <a id="register" href="${origin}/freeRegister?sourceType=2">免费注册</a>`,
     }),
   );
   // An address of the service's own origin that sends whatever comes to it on to the foreign
@@ -111,4 +113,21 @@ test('a hostile page cannot sign anybody in, open windows or replace the client'
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('页面加载失败').count(), 0, 'a link redirected away');
   await screenshot(page, 'hostile-redirected-away');
+
+  // The service's own registration form still signs the new member in through the bridge.
+  await page.getByTestId('hv-app-bar-back').filter({ visible: true }).click();
+  await frameOf(page, 'AloneWebView').locator('#register').click();
+  const form = frameOf(page, 'AloneWebView');
+  await typeInto(form.locator('input[name=phone]'), '13700000029');
+  await typeInto(form.locator('input[name=username]'), '新会员');
+  await typeInto(form.locator('input[name=password]'), 'secret1');
+  await form.getByRole('button', { name: '注册' }).click();
+  await page.getByTestId('hv-frame').waitFor();
+  let uid = await stored(context, origin, 'user_uid');
+  for (let i = 0; i < 20 && uid === '10002'; i++) {
+    await page.waitForTimeout(100);
+    uid = await stored(context, origin, 'user_uid');
+  }
+  assert.ok(uid && uid !== '10002' && uid !== '79', `registered as ${uid}`);
+  assert.notEqual(await stored(context, origin, 'user_token'), token);
 });
