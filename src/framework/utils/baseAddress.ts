@@ -1,4 +1,4 @@
-import { toASCII } from 'tr46';
+import { mapDomain } from './mapDomain';
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
@@ -10,20 +10,7 @@ const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 export function domainToASCII(host: string): string | undefined {
   // Plain ASCII, the common case, only needs its case folded.
   if (/^[\x21-\x7e]*$/.test(host) && !host.includes('%')) return host.toLowerCase();
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(host);
-  } catch {
-    return undefined;
-  }
-  const ascii = toASCII(decoded, {
-    checkBidi: true,
-    checkHyphens: false,
-    checkJoiners: true,
-    useSTD3ASCIIRules: false,
-    processingOption: 'nontransitional',
-    verifyDNSLength: false,
-  });
+  const ascii = mapDomain(host);
   return ascii === null || ascii === '' ? undefined : ascii;
 }
 
