@@ -77,7 +77,7 @@ function createEndpoints(state: State): Record<string, Endpoint> {
       if (!Number.isInteger(psid) || psid <= 0 || psid > 20) return refuse('该服务已下架');
       const orderNo = `MV${Date.now()}${Math.floor(Math.random() * 1000)}`;
       const payType = text(fields.payType);
-      state.orders.push({ orderNo, uid: member.uid, psid, payType, tradeType: fields.tradeType });
+      state.logOrder({ orderNo, uid: member.uid, psid, payType, tradeType: fields.tradeType });
       if (payType === '2') {
         return ok({
           appid: 'wx00000000merivo00',

@@ -186,6 +186,35 @@ describe('bad input gets a clear refusal, and the service lives on', () => {
     expect(service.state.picture(`u${KEEP.uploads - 1}`)).toBeDefined();
   });
 
+  it('keeps only so many orders', async () => {
+    const headers = { ...FORM, 'hv-accesstoken': await issueToken('10001') };
+    const tradeType = 'x'.repeat(60 * 1024);
+    for (let i = 0; i < KEEP.orders + 50; i++)
+      await post(
+        service,
+        '/merivo11/user/createAppOrder',
+        `psid=3&payType=2&tradeType=${tradeType}`,
+        headers,
+      );
+    expect(service.state.orders.length).toBeLessThanOrEqual(KEEP.orders);
+    expect(JSON.stringify(service.state.orders).length).toBeLessThanOrEqual(KEEP.orderBytes);
+    expect(service.state.orders.at(-1)).toMatchObject({ uid: '10001', psid: 3 });
+  });
+
+  it('takes no registration once it holds as many members as it keeps', async () => {
+    const someone = service.state.members.get('10002')!;
+    for (let i = 0; service.state.members.size < KEEP.members; i++)
+      service.state.members.set(`x${i}`, someone);
+    const answer = await post(
+      service,
+      '/register',
+      'phone=13900000009&username=x&password=secret',
+      { ...FORM, origin: SELF },
+    );
+    expect(answer.statusCode).toBe(503);
+    expect(service.state.members.size).toBe(KEEP.members);
+  });
+
   it.each([
     ['a name the service does not listen on', 'rebound.attacker.example', 421],
     ['its own name', 'localhost:80', 200],

@@ -36,6 +36,14 @@ export interface UploadedFile {
 
 export type Fields = Record<string, string | string[]>;
 
+export interface Order {
+  orderNo: string;
+  uid: string;
+  psid: number;
+  payType: string;
+  tradeType: unknown;
+}
+
 export interface LoggedRequest {
   path: string;
   fields: Fields;
@@ -53,6 +61,10 @@ export const KEEP = {
   pictureBytes: 128 * 1024 * 1024,
   releaseChecks: 1000,
   releaseCheckBytes: 4 * 1024 * 1024,
+  orders: 1000,
+  orderBytes: 4 * 1024 * 1024,
+  /** Members, seeded and registered: registration closes beyond this. */
+  members: 10000,
   /** One-time sign-in identities, vendor codes and carrier tokens: how long each lasts. */
   signInTicketMs: 5 * 60 * 1000,
   /** How many of each kind of one-time code may wait to be used. */
@@ -215,6 +227,8 @@ export function createState() {
     ['wechat:wxunion-demo', '10001'],
     ['qq:qqopenid-demo', '10001'],
   ]);
+  const orders: Order[] = [];
+  let orderBytes = 0;
   const releaseChecks: { fields: Fields; headers: LoggedRequest['headers'] }[] = [];
   let releaseCheckBytes = 0;
   const checkSize = (check: (typeof releaseChecks)[number]) =>
@@ -239,14 +253,14 @@ export function createState() {
           releaseCheckBytes -= checkSize(releaseChecks.shift()!);
       },
     },
-    /** Orders created by members. */
-    orders: [] as {
-      orderNo: string;
-      uid: string;
-      psid: number;
-      payType: string;
-      tradeType: unknown;
-    }[],
+    /** Orders created by members, newest last; the oldest go beyond a count or size. */
+    orders,
+    logOrder(order: Order): void {
+      orders.push(order);
+      orderBytes += textBytes(order);
+      while (orders.length > KEEP.orders || orderBytes > KEEP.orderBytes)
+        orderBytes -= textBytes(orders.shift()!);
+    },
     /** Requests the service has received, newest last; the oldest go beyond a count or size. */
     requests,
     logRequest(request: LoggedRequest): void {
