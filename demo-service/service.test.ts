@@ -189,13 +189,15 @@ describe('bad input gets a clear refusal, and the service lives on', () => {
   it('keeps only so many orders', async () => {
     const headers = { ...FORM, 'hv-accesstoken': await issueToken('10001') };
     const tradeType = 'x'.repeat(60 * 1024);
-    for (let i = 0; i < KEEP.orders + 50; i++)
+    const sent = 1050;
+    for (let i = 0; i < sent; i++)
       await post(
         service,
         '/merivo11/user/createAppOrder',
         `psid=3&payType=2&tradeType=${tradeType}`,
         headers,
       );
+    expect(service.state.orders.length).toBeLessThan(sent);
     expect(service.state.orders.length).toBeLessThanOrEqual(KEEP.orders);
     expect(JSON.stringify(service.state.orders).length).toBeLessThanOrEqual(KEEP.orderBytes);
     expect(service.state.orders.at(-1)).toMatchObject({ uid: '10001', psid: 3 });
