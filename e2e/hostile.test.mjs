@@ -102,16 +102,16 @@ test('a hostile page cannot sign anybody in, open windows or replace the client'
 
   // A service address that redirects to a foreign page loaded: it is no failure.
   await gift.locator('#postAway').click();
-  await frameOf(page, 'AloneWebView').getByText('外站', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(800);
   assert.equal(await page.getByText('页面加载失败').count(), 0, 'a post redirected away');
+  await frameOf(page, 'AloneWebView').getByText('外站', { exact: true }).waitFor();
   await page.getByTestId('hv-app-bar-back').filter({ visible: true }).click();
   await page.getByTestId('card-我的礼物').click();
   await frameOf(page, 'AloneWebView').getByText('礼物').waitFor();
   await frameOf(page, 'AloneWebView').locator('#away').click();
-  await frameOf(page, 'AloneWebView').getByText('外站', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(800);
   assert.equal(await page.getByText('页面加载失败').count(), 0, 'a link redirected away');
+  await frameOf(page, 'AloneWebView').getByText('外站', { exact: true }).waitFor();
   await screenshot(page, 'hostile-redirected-away');
 
   // The service's own registration form still signs the new member in through the bridge.
