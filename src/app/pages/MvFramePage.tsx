@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { HvText as Text } from '../../framework/components/base/HvText';
 
 import { HvFrameMeta, HvFrameMetaItem } from '../../framework/pages/meta/HvFrameMeta';
 import { HvFramePage } from '../../framework/pages/HvFramePage';

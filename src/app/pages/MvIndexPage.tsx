@@ -3,10 +3,10 @@ import {
   ImageBackground,
   Platform,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { HvText as Text } from '../../framework/components/base/HvText';
 
 import { HvFlatButton, HvRoundButton } from '../../framework/components/ctrl/HvButtons';
 import { HvRootPage } from '../../framework/pages/HvRootPage';

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { HvText as Text } from '../../framework/components/base/HvText';
 
 import { HvBlockButton, HvFlatButton } from '../../framework/components/ctrl/HvButtons';
 import type { HvPage } from '../../framework/core/HvPage';

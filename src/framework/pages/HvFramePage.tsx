@@ -1,12 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
+import { HvText as Text } from '../components/base/HvText';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { GlobalContext } from '../core/GlobalContext';

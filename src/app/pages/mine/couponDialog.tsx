@@ -1,4 +1,5 @@
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { HvText as Text } from '../../../framework/components/base/HvText';
 
 import { HvFlatButton, HvRoundButton } from '../../../framework/components/ctrl/HvButtons';
 import type { HvPage } from '../../../framework/core/HvPage';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { HvText as Text } from '../base/HvText';
 
 import { GlobalContext } from '../../core/GlobalContext';
 
