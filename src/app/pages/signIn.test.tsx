@@ -210,14 +210,19 @@ describe('QQ sign-in', () => {
     });
     const printed = jest.spyOn(console, 'log');
     await landing();
+    // A diagnostic build, which prints answers too.
+    HvAppConfig.getInstance().isRelease = false;
     await tap('login-qq');
     await settle(50);
+    HvAppConfig.getInstance().isRelease = true;
     const url = (frontPage() as MvWebViewPage).url;
     expect(url).toMatch(/\/freeRegister\?sourceType=0&UnionID=(qqopenid-[0-9a-f]{24})&code=\1$/);
     // The identity is as secret as a token: no printed line carries it.
     const identity = /UnionID=([^&]+)/.exec(url)![1]!;
-    expect(printed.mock.calls.flat().join('\n')).toMatch(/open url is :/);
-    expect(printed.mock.calls.flat().map(String).join('\n')).not.toContain(identity);
+    const lines = printed.mock.calls.flat().map(String).join('\n');
+    expect(lines).toMatch(/"code":1001/);
+    expect(lines).toMatch(/open url is :/);
+    expect(lines).not.toContain(identity);
     printed.mockRestore();
   });
 

@@ -35,6 +35,13 @@ describe('printed answers', () => {
     expect(printed).toMatchObject({ code: '200', msg: 'success' });
   });
 
+  it.each([
+    ['an unregistered identity', { code: 1001, msg: '该QQ未注册', data: 'qqopenid-5f3a' }],
+    ['a one-time sign-in identity', { code: '200', msg: 'success', data: 'mvt-abc' }],
+  ])('hide a payload that is %s', (_case, answer) => {
+    expect(withoutTokenFields(answer)).toEqual({ ...answer, data: '<hidden>' });
+  });
+
   it('print an answer nested 100,000 deep without overflowing the stack', () => {
     let deep: unknown = { token: 'secret' };
     for (let i = 0; i < 100_000; i++) deep = i % 2 ? [deep] : { a: deep };

@@ -7,6 +7,8 @@ const TOO_DEEP = '<…>';
 const SECRET_NAME = String.raw`[\w-]*(?:token|unionid|openid|code|ticket)`;
 const SECRET_PARAMETER = new RegExp(`((?:^|[?&#;\\s])${SECRET_NAME}=)[^&#\\s]*`, 'gi');
 const SECRET_FIELD = /token|unionid|openid|code|ticket/i;
+/** An answer's own outcome and message: texts that are never secrets. */
+const ENVELOPE_TEXT = /^(code|msg|message|success)$/i;
 
 /** A text for the console with the value of every secret "…=" parameter left out. */
 export function withoutTokenValues(text: string): string {
@@ -15,7 +17,9 @@ export function withoutTokenValues(text: string): string {
 
 /**
  * A value for the console with every secret-named field left out, however deep. The answer's
- * own "code" (the envelope's outcome) stays; a code inside its payload is a one-time code.
+ * own "code" (the envelope's outcome) stays; a code inside its payload is a one-time code. A
+ * payload that is a bare text is left out too: such an answer hands over a credential (a
+ * one-time sign-in identity, an unregistered vendor identity, a signed order).
  */
 export function withoutTokenFields(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return withoutTokenValues(value);
@@ -23,11 +27,11 @@ export function withoutTokenFields(value: unknown, depth = 0): unknown {
   if (depth >= MAX_DEPTH) return TOO_DEEP;
   if (Array.isArray(value)) return value.map((v) => withoutTokenFields(v, depth + 1));
   return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [
-      k,
-      SECRET_FIELD.test(k) && !(depth === 0 && k === 'code')
-        ? HIDDEN
-        : withoutTokenFields(v, depth + 1),
-    ]),
+    Object.entries(value).map(([k, v]) => {
+      const envelope = depth === 0 && ENVELOPE_TEXT.test(k);
+      const secret =
+        (SECRET_FIELD.test(k) && !envelope) || (depth === 0 && !envelope && typeof v === 'string');
+      return [k, secret ? HIDDEN : withoutTokenFields(v, depth + 1)];
+    }),
   );
 }
