@@ -31,7 +31,7 @@ const touchContexts = new WeakSet();
 /** The local service on a free port, a browser, and a phone-sized page on the client. */
 export async function startClient(
   t,
-  { viewport = { width: 375, height: 812 }, hasTouch = false } = {},
+  { viewport = { width: 375, height: 812 }, hasTouch = false, args = [] } = {},
 ) {
   const executablePath = chromiumPath();
   const service = createDemoService({ distDir: join(root, 'dist') });
@@ -45,6 +45,7 @@ export async function startClient(
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',
+      ...args,
     ],
   });
   t.after(() => browser.close());

@@ -35,8 +35,8 @@ export class MvAboutUsInfoShowPage extends HvPage {
       APIURLConfig.APIUrl_getAboutUs,
       (data) => {
         const content = (data as { content?: unknown } | null | undefined)?.content;
-        this.content =
-          content === undefined || content === null ? NO_CONTENT_HTML : String(content);
+        // Only a text is an article: anything else would render as its type's name.
+        this.content = typeof content === 'string' ? content : NO_CONTENT_HTML;
         this.failed = false;
         this.finishLoading();
       },

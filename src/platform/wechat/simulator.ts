@@ -1,5 +1,6 @@
 import { ListenerSet } from '../listenerSet';
 import { askTester } from '../simulatorSheet';
+import type { VendorAccount, VendorDesk } from '../simulatorSheet/vendorDesk';
 import type { Subscription, WeChatPayOrder, WeChatResponse, WeChatSdk } from './types';
 
 /** The WeChat app as the simulator plays it: scriptable, or answered by the tester. */
@@ -10,6 +11,8 @@ export class SimulatedWeChat implements WeChatSdk {
   readonly payments: WeChatPayOrder[] = [];
   /** Answers queued for the next requests; without one the tester (or a test) answers. */
   readonly script: WeChatResponse[] = [];
+  /** Where the authorisation codes come from; without one, an authorisation fails. */
+  desk: VendorDesk | undefined;
   private readonly listeners = new ListenerSet<WeChatResponse>();
 
   async registerApp(options: { appId: string; universalLink: string }): Promise<boolean> {
@@ -26,19 +29,27 @@ export class SimulatedWeChat implements WeChatSdk {
     const scripted = this.script.shift();
     if (scripted) return this.later(scripted);
     void askTester('微信授权登录', ['Merivo 申请使用你的微信账号登录'], [
-      {
-        label: '允许（已注册的微信）',
-        value: { type: 'auth', errCode: 0, code: 'wx-code-demo', state: options.state },
-        tone: 'primary',
-      },
-      {
-        label: '允许（新的微信）',
-        value: { type: 'auth', errCode: 0, code: `wx-code-${Date.now()}`, state: options.state },
-        tone: 'primary',
-      },
+      { label: '允许（已注册的微信）', value: 'registered', tone: 'primary' },
+      { label: '允许（新的微信）', value: 'new', tone: 'primary' },
       { label: '取消', value: { type: 'auth', errCode: -2 } },
       { label: '拒绝', value: { type: 'auth', errCode: -4 }, tone: 'danger' },
-    ] as { label: string; value: WeChatResponse }[]).then((r) => this.respond(r));
+    ] as { label: string; value: WeChatResponse | VendorAccount }[]).then(async (choice) =>
+      this.respond(typeof choice === 'string' ? await this.authorise(choice, options) : choice),
+    );
+  }
+
+  /** The app authorises with a code its server issued, or answers a failure. */
+  private async authorise(
+    account: VendorAccount,
+    options: { state: string },
+  ): Promise<WeChatResponse> {
+    try {
+      if (!this.desk) throw new Error('no vendor server');
+      const code = await this.desk.vendorCode('wechat', account);
+      return { type: 'auth', errCode: 0, code, state: options.state };
+    } catch {
+      return { type: 'auth', errCode: -1 };
+    }
   }
 
   async pay(order: WeChatPayOrder): Promise<void> {
