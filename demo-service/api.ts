@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { article, LETTERS } from './content';
 import type { Fault, Faults } from './faults';
 import { FILES_REFUSED, readForm } from './forms';
-import type { Fields, Member, State, UploadedFile } from './state';
+import type { Fields, Member, State, UploadedFile, Vendor } from './state';
 import { issueToken, verifyToken } from './tokens';
 
 export const API_PREFIX = '/merivo11';
@@ -34,11 +34,14 @@ function createEndpoints(state: State): Record<string, Endpoint> {
     token: await issueToken(member.uid),
     uid: member.uid,
   });
-  const vendorCallback = (vendor: string, name: string, identity: string, credential: string) => {
-    const member = state.findByVendor(vendor, credential);
+  const vendorCallback = (vendor: Vendor, name: string, code: string) => {
+    // The vendor's code is good once: it names the vendor account that authorised the client.
+    const identity = state.redeemVendorCode(vendor, code);
+    if (identity === undefined) return refuse(`${name}授权已失效,请重新授权`);
+    const member = state.findByVendor(vendor, identity);
     // The payload is what the client signs in with next: a one-time identity, not the phone.
     if (member) return ok(state.issueSignInTicket(member));
-    return { code: 1001, msg: `该${name}未注册`, data: `${identity}-${credential.slice(-8)}` };
+    return { code: 1001, msg: `该${name}未注册`, data: identity };
   };
   return {
     '/user/login': async (fields) => {
@@ -56,20 +59,15 @@ function createEndpoints(state: State): Record<string, Endpoint> {
       }
       return refuse('不支持的登录方式');
     },
-    '/back/appwxcallback': (fields) =>
-      vendorCallback('wechat', '微信', 'wxunion', text(fields.code)),
-    '/user/mqqcallback': (fields) => vendorCallback('qq', 'QQ', 'qqopenid', text(fields.token)),
+    '/back/appwxcallback': (fields) => vendorCallback('wechat', '微信', text(fields.code)),
+    '/user/mqqcallback': (fields) => vendorCallback('qq', 'QQ', text(fields.token)),
     '/back/one_key_login': async (fields) => {
-      const match = /^jv-token-(\d{11})$/.exec(text(fields.token));
-      if (!match) return refuse('一键登录认证失败');
-      const phone = match[1];
+      // The carrier's token names the SIM's number, once: the number alone signs nobody in.
+      const phone = state.redeemCarrierToken(text(fields.token));
+      if (phone === undefined) return refuse('一键登录认证失败');
       const member = state.findByPhone(phone);
       if (member) return ok({ user: 'oldUser', phone, code: '', data: await signIn(member) });
-      return ok({
-        user: 'newUser',
-        phone,
-        code: String(100000 + (Number(phone.slice(-5)) % 900000)),
-      });
+      return ok({ user: 'newUser', phone, code: state.registrationCode() });
     },
     '/user/createAppOrder': (fields, ctx) => {
       const member = ctx.member;
@@ -79,7 +77,7 @@ function createEndpoints(state: State): Record<string, Endpoint> {
       if (!Number.isInteger(psid) || psid <= 0 || psid > 20) return refuse('该服务已下架');
       const orderNo = `MV${Date.now()}${Math.floor(Math.random() * 1000)}`;
       const payType = text(fields.payType);
-      state.orders.push({ orderNo, uid: member.uid, psid, payType, tradeType: fields.tradeType });
+      state.logOrder({ orderNo, uid: member.uid, psid, payType, tradeType: fields.tradeType });
       if (payType === '2') {
         return ok({
           appid: 'wx00000000merivo00',

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { FAULT_KINDS, type Faults } from './faults';
 import { fromOwnOrigin } from './origin';
-import type { State } from './state';
+import type { State, Vendor } from './state';
 import { MODES, type ReleaseMode } from './upgrade';
 
 const faultSchema = {
@@ -23,6 +23,23 @@ const modeSchema = {
   required: ['mode'],
   additionalProperties: false,
   properties: { mode: { type: 'string', enum: Object.keys(MODES) } },
+} as const;
+
+const vendorCodeSchema = {
+  type: 'object',
+  required: ['vendor', 'account'],
+  additionalProperties: false,
+  properties: {
+    vendor: { type: 'string', enum: ['wechat', 'qq'] },
+    account: { type: 'string', enum: ['registered', 'new'] },
+  },
+} as const;
+
+const carrierTokenSchema = {
+  type: 'object',
+  required: ['phone'],
+  additionalProperties: false,
+  properties: { phone: { type: 'string', pattern: '^1\\d{10}$' } },
 } as const;
 
 /**
@@ -59,6 +76,19 @@ export function controlRoutes(state: State, faults: Faults) {
       faults.clear();
       return { ok: true };
     });
+    // The simulated vendor apps and carrier get their codes here, as real ones get them from
+    // the vendor or the carrier; the API takes each once.
+    app.post('/__demo/vendor/code', { schema: { body: vendorCodeSchema } }, async (request) => {
+      const { vendor, account } = request.body as { vendor: Vendor; account: 'registered' | 'new' };
+      return { code: state.issueVendorCode(vendor, account) };
+    });
+    app.post(
+      '/__demo/carrier/token',
+      { schema: { body: carrierTokenSchema } },
+      async (request) => ({
+        code: state.issueCarrierToken((request.body as { phone: string }).phone),
+      }),
+    );
     app.post('/__demo/upgrade', { schema: { body: modeSchema } }, async (request) => {
       state.release.mode = (request.body as { mode: ReleaseMode }).mode;
       return { ok: true };

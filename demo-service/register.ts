@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { readFields } from './forms';
 import { fromOwnOrigin } from './origin';
 import { html, layout } from './pages';
-import type { State } from './state';
+import { KEEP, type State } from './state';
 import { issueToken } from './tokens';
 
 const back = (text: string) => `<div class="card">${text}<a href="/freeRegister">返回</a></div>`;
@@ -17,6 +17,10 @@ export function registerRoutes(state: State) {
       // A form posted from another site would sign the client in to an account that site chose.
       if (!fromOwnOrigin(request, { requireBrowser: true })) {
         return page(403, back('请在 Merivo 的注册页面填写。'));
+      }
+      // Registrations are as many as anybody scripts: the service keeps only so many members.
+      if (state.members.size >= KEEP.members) {
+        return page(503, back('注册人数已满，请稍后再试。'));
       }
       const fields = await readFields(request);
       const phone = String(fields.phone ?? '').trim();

@@ -12,6 +12,7 @@ import { registerRoutes } from './register';
 import { createState } from './state';
 import { serveBrowserBuild } from './static';
 import { isReleaseMode, releaseRoutes } from './upgrade';
+import { hostChecker } from './hosts';
 
 const DEFAULT_DIST = resolve(__dirname, '..', 'dist');
 
@@ -20,6 +21,8 @@ export interface DemoServiceOptions {
   distDir?: string;
   /** The release service's answer at start (`DEMO_UPGRADE` otherwise). */
   upgradeMode?: string;
+  /** Host names it answers besides its own addresses (`DEMO_HOSTS`, comma-separated). */
+  hosts?: string[];
 }
 
 /**
@@ -43,6 +46,15 @@ export function createDemoService(options: DemoServiceOptions = {}) {
     return reply
       .code(status)
       .send({ code: String(status), msg: status >= 500 ? '服务器内部错误' : error.message });
+  });
+  const hosts = hostChecker(
+    options.hosts ?? (process.env.DEMO_HOSTS ?? '').split(',').filter(Boolean),
+  );
+  // A page of another site whose name was pointed at this machine (DNS rebinding) sends its
+  // own name: it gets no answer.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!hosts.accepts(request.hostname))
+      return reply.code(421).type('text/plain; charset=utf-8').send('未知的主机名');
   });
   const ready = (async () => {
     await acceptForms(app);
@@ -68,6 +80,7 @@ export function createDemoService(options: DemoServiceOptions = {}) {
     /** Starts listening; resolves to the origin, e.g. "http://127.0.0.1:41234". */
     async listen(port = 0, host = '127.0.0.1'): Promise<string> {
       await ready;
+      hosts.add(host);
       await app.listen({ port, host });
       const address = app.server.address();
       return `http://${host}:${typeof address === 'object' && address ? address.port : port}`;

@@ -47,8 +47,8 @@ beforeEach(() => {
 afterEach(() => service.close());
 
 describe('bad input gets a clear refusal, and the service lives on', () => {
-  const wechatTicket = async () => {
-    const answer = await post(service, '/merivo11/back/appwxcallback', 'code=wx-code-demo', FORM);
+  const wechatTicket = async (code: string) => {
+    const answer = await post(service, '/merivo11/back/appwxcallback', `code=${code}`, FORM);
     return String(envelope(answer.body).data);
   };
   const login5 = (phone: string) =>
@@ -141,6 +141,108 @@ describe('bad input gets a clear refusal, and the service lives on', () => {
     expect(service.state.uploads.size).toBe(KEEP.uploads > 40 ? 40 : KEEP.uploads);
   });
 
+  it('counts every byte a logged request holds, its fields too', async () => {
+    const field = 'x'.repeat(60 * 1024);
+    const fields = Object.fromEntries(Array.from({ length: 90 }, (_, i) => [`f${i}`, field]));
+    for (let i = 0; i < 120; i++)
+      service.state.logRequest({ path: '/p', fields, files: [], headers: { a: field } });
+    const held = service.state.requests.reduce(
+      (n, r) => n + JSON.stringify(r.fields).length + JSON.stringify(r.headers).length,
+      0,
+    );
+    expect(held).toBeLessThanOrEqual(KEEP.requestBytes);
+    expect(service.state.requests.length).toBeGreaterThan(0);
+  });
+
+  it('keeps only so many release checks', async () => {
+    const body = `appId=${'x'.repeat(90 * 1024)}`;
+    for (let i = 0; i < 300; i++) await post(service, '/api/upgrade/check', body, FORM);
+    const held = service.state.release.checks.reduce(
+      (n, c) => n + JSON.stringify(c.fields).length,
+      0,
+    );
+    expect(held).toBeLessThanOrEqual(KEEP.releaseCheckBytes);
+    expect(service.state.release.checks.at(-1)?.fields.appId).toHaveLength(90 * 1024);
+  });
+
+  it('caps the pictures of all albums and pending uploads together', async () => {
+    const megabyte = Buffer.alloc(1024 * 1024);
+    const members = Array.from({ length: 8 }, (_, i) =>
+      service.state.addMember({ phone: `1370000000${i}`, username: `m${i}`, password: 'secret' }),
+    );
+    for (const member of members)
+      for (let i = 0; i < KEEP.albumPhotos; i++) {
+        const name = `${member.uid}-${i}`;
+        service.state.keepUpload(name, { bytes: megabyte, type: 'image/jpeg', filename: 'f' });
+        service.state.addToAlbum(member, name);
+      }
+    for (let i = 0; i < KEEP.uploads; i++)
+      service.state.keepUpload(`u${i}`, { bytes: megabyte, type: 'image/jpeg', filename: 'f' });
+    const names = [...members.flatMap((m) => m.album), ...service.state.uploads.keys()];
+    const held = names.reduce((n, name) => n + (service.state.picture(name)?.bytes.length ?? 0), 0);
+    expect(held).toBeLessThanOrEqual(KEEP.pictureBytes);
+    // What is shown is what is held: an album names no picture that went.
+    expect(names.every((name) => service.state.picture(name))).toBe(true);
+    expect(service.state.picture(`u${KEEP.uploads - 1}`)).toBeDefined();
+  });
+
+  it('keeps only so many orders', async () => {
+    const headers = { ...FORM, 'hv-accesstoken': await issueToken('10001') };
+    const tradeType = 'x'.repeat(60 * 1024);
+    const sent = 1050;
+    for (let i = 0; i < sent; i++)
+      await post(
+        service,
+        '/merivo11/user/createAppOrder',
+        `psid=3&payType=2&tradeType=${tradeType}`,
+        headers,
+      );
+    expect(service.state.orders.length).toBeLessThan(sent);
+    expect(service.state.orders.length).toBeLessThanOrEqual(KEEP.orders);
+    expect(JSON.stringify(service.state.orders).length).toBeLessThanOrEqual(KEEP.orderBytes);
+    expect(service.state.orders.at(-1)).toMatchObject({ uid: '10001', psid: 3 });
+  });
+
+  it('takes no registration once it holds as many members as it keeps', async () => {
+    const someone = service.state.members.get('10002')!;
+    for (let i = 0; service.state.members.size < KEEP.members; i++)
+      service.state.members.set(`x${i}`, someone);
+    const answer = await post(
+      service,
+      '/register',
+      'phone=13900000009&username=x&password=secret',
+      { ...FORM, origin: SELF },
+    );
+    expect(answer.statusCode).toBe(503);
+    expect(service.state.members.size).toBe(KEEP.members);
+  });
+
+  it.each([
+    ['a name the service does not listen on', 'rebound.attacker.example', 421],
+    ['its own name', 'localhost:80', 200],
+    ['its own address', '127.0.0.1:8080', 200],
+  ])('answers a request for %s', async (_case, host, status) => {
+    const answer = await service.inject({ url: '/freeRegister', headers: { host } });
+    expect(answer.statusCode).toBe(status);
+    const fault = await post(service, '/__demo/faults', '{"path":"/x","kind":"refuse"}', {
+      ...JSON_TYPE,
+      host,
+    });
+    expect(fault.statusCode).toBe(status === 200 ? 200 : status);
+  });
+
+  it('answers the hosts a setting names', async () => {
+    await service.close();
+    service = createDemoService({
+      distDir: join(tmpdir(), 'no-build-here'),
+      hosts: ['merivo.test'],
+    });
+    expect(
+      (await service.inject({ url: '/freeRegister', headers: { host: 'merivo.test:8080' } }))
+        .statusCode,
+    ).toBe(200);
+  });
+
   it.each([
     ['from another site', { origin: 'https://attacker.example' }],
     ['from a sandboxed page', { origin: 'null' }],
@@ -186,12 +288,90 @@ describe('bad input gets a clear refusal, and the service lives on', () => {
 
   it('signs in by vendor only with the one-time identity its callback handed out', async () => {
     expect(envelope((await login5('demo')).body).code).not.toBe('200');
-    const ticket = await wechatTicket();
+    const ticket = await wechatTicket(
+      await issued('/__demo/vendor/code', { vendor: 'wechat', account: 'registered' }),
+    );
     expect(ticket).not.toContain('demo');
     const first = envelope((await login5(ticket)).body);
     expect(first).toMatchObject({ code: '200', data: { uid: '10001' } });
     expect(envelope((await login5(ticket)).body).code).not.toBe('200');
   });
+
+  const control = (url: string, body: unknown) =>
+    post(service, url, JSON.stringify(body), { ...JSON_TYPE, origin: SELF });
+  const issued = async (url: string, body: unknown) =>
+    (JSON.parse((await control(url, body)).body) as Record<string, string>).code;
+  const oneTap = async (token: string) =>
+    envelope(
+      (
+        await post(
+          service,
+          '/merivo11/back/one_key_login',
+          `token=${encodeURIComponent(token)}`,
+          FORM,
+        )
+      ).body,
+    );
+
+  it('signs in by one-tap only with a token its carrier issued, once, for five minutes', async () => {
+    expect((await oneTap('jv-token-13800000002')).code).not.toBe('200');
+    const token = await issued('/__demo/carrier/token', { phone: '13800000002' });
+    expect(token).not.toContain('13800000002');
+    expect(await oneTap(token)).toMatchObject({
+      code: '200',
+      data: { user: 'oldUser', data: { uid: '10002' } },
+    });
+    expect((await oneTap(token)).code).not.toBe('200');
+    const stale = await issued('/__demo/carrier/token', { phone: '13800000002' });
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + KEEP.signInTicketMs + 1);
+    try {
+      expect((await oneTap(stale)).code).not.toBe('200');
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('gives a new number a registration code that cannot be worked out from it', async () => {
+    const codes = [];
+    for (let i = 0; i < 2; i++) {
+      const answer = await oneTap(await issued('/__demo/carrier/token', { phone: '13912345678' }));
+      expect(answer).toMatchObject({
+        code: '200',
+        data: { user: 'newUser', phone: '13912345678' },
+      });
+      codes.push((answer.data as { code: string }).code);
+    }
+    expect(codes[0]).toMatch(/^\d{6}$/);
+    expect(codes).not.toContain('145678');
+    expect(codes[0]).not.toBe(codes[1]);
+  });
+
+  it.each([
+    ['WeChat', 'wechat', '/merivo11/back/appwxcallback', 'code', 'wx-code-demo', 'wxunion-'],
+    ['QQ', 'qq', '/merivo11/user/mqqcallback', 'token', 'qq-token-demo', 'qqopenid-'],
+  ])(
+    'takes only %s codes its vendor issued, once each',
+    async (_name, vendor, path, field, known, prefix) => {
+      const callback = async (code: string) =>
+        envelope((await post(service, path, `${field}=${encodeURIComponent(code)}`, FORM)).body);
+      expect((await callback(known)).code).not.toBe('200');
+      expect((await callback(known)).code).not.toBe(1001);
+      const registered = await issued('/__demo/vendor/code', { vendor, account: 'registered' });
+      const ticket = await callback(registered);
+      expect(ticket.code).toBe('200');
+      expect(envelope((await login5(String(ticket.data))).body).data).toMatchObject({
+        uid: '10001',
+      });
+      expect((await callback(registered)).code).not.toBe('200');
+      const fresh = await issued('/__demo/vendor/code', { vendor, account: 'new' });
+      const unregistered = await callback(fresh);
+      expect(unregistered.code).toBe(1001);
+      expect(String(unregistered.data)).toMatch(new RegExp(`^${prefix}`));
+      expect(String(unregistered.data)).not.toContain(fresh.slice(-8));
+      expect((await callback(fresh)).code).not.toBe(1001);
+    },
+  );
 
   it('never gives a new member the id of one that exists', async () => {
     const before = new Map([...service.state.members].map(([uid, m]) => [uid, m.username]));

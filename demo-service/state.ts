@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 export interface Coupon {
   name: string;
@@ -36,6 +36,14 @@ export interface UploadedFile {
 
 export type Fields = Record<string, string | string[]>;
 
+export interface Order {
+  orderNo: string;
+  uid: string;
+  psid: number;
+  payType: string;
+  tradeType: unknown;
+}
+
 export interface LoggedRequest {
   path: string;
   fields: Fields;
@@ -49,8 +57,46 @@ export const KEEP = {
   requestBytes: 32 * 1024 * 1024,
   uploads: 50,
   albumPhotos: 30,
+  /** Every picture held, in all albums and waiting uploads together. */
+  pictureBytes: 128 * 1024 * 1024,
+  releaseChecks: 1000,
+  releaseCheckBytes: 4 * 1024 * 1024,
+  orders: 1000,
+  orderBytes: 4 * 1024 * 1024,
+  /** Members, seeded and registered: registration closes beyond this. */
+  members: 10000,
+  /** One-time sign-in identities, vendor codes and carrier tokens: how long each lasts. */
   signInTicketMs: 5 * 60 * 1000,
+  /** How many of each kind of one-time code may wait to be used. */
+  oneTimeCodes: 10000,
 };
+
+/** Codes that name something once: unguessable, used up on the first try, gone after a while. */
+class OneTimeCodes<T> {
+  private readonly codes = new Map<string, { value: T; until: number }>();
+
+  constructor(private readonly prefix: string) {}
+
+  issue(value: T): string {
+    const now = Date.now();
+    for (const [code, { until }] of this.codes) if (until <= now) this.codes.delete(code);
+    const code = `${this.prefix}${randomBytes(18).toString('base64url')}`;
+    this.codes.set(code, { value, until: now + KEEP.signInTicketMs });
+    trim(this.codes, KEEP.oneTimeCodes);
+    return code;
+  }
+
+  redeem(code: string): T | undefined {
+    const found = this.codes.get(code);
+    this.codes.delete(code);
+    return found && found.until > Date.now() ? found.value : undefined;
+  }
+}
+
+export type Vendor = 'wechat' | 'qq';
+
+/** The vendor identity a new member's vendor account gets: random, as a real vendor's is. */
+const VENDOR_IDENTITY: Record<Vendor, string> = { wechat: 'wxunion-', qq: 'qqopenid-' };
 
 function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
   return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
@@ -124,7 +170,13 @@ function trim<K, V>(map: Map<K, V>, max: number): void {
   }
 }
 
-const sizeOf = (request: LoggedRequest) => request.files.reduce((n, f) => n + f.bytes.length, 0);
+/** The bytes a logged entry holds: its files, and the text of its fields and headers. */
+const textBytes = (value: unknown) => Buffer.byteLength(JSON.stringify(value ?? null));
+const sizeOf = (request: LoggedRequest) =>
+  request.files.reduce((n, f) => n + f.bytes.length + textBytes(f.filename), 0) +
+  textBytes(request.fields) +
+  textBytes(request.headers) +
+  textBytes(request.path);
 
 export function createState() {
   const startedAt = Date.now();
@@ -144,12 +196,43 @@ export function createState() {
   type Picture = { bytes: Buffer; type: string; filename: string };
   const uploads = new Map<string, Picture>();
   const albumPictures = new Map<string, Picture>();
-  const signInTickets = new Map<string, { uid: string; until: number }>();
+  // Every picture held, oldest first, and whose album holds it: the total is capped.
+  const held = new Map<string, Member | undefined>();
+  let pictureBytes = 0;
+  const forget = (name: string) => {
+    const picture = uploads.get(name) ?? albumPictures.get(name);
+    if (picture) pictureBytes -= picture.bytes.length;
+    uploads.delete(name);
+    albumPictures.delete(name);
+    const owner = held.get(name);
+    held.delete(name);
+    if (owner) owner.album = owner.album.filter((n) => n !== name);
+  };
+  const hold = (name: string, owner: Member | undefined) => {
+    held.delete(name);
+    held.set(name, owner);
+    for (const oldest of held.keys()) {
+      if (pictureBytes <= KEEP.pictureBytes || oldest === name) break;
+      forget(oldest);
+    }
+  };
+  const signInTickets = new OneTimeCodes<string>('mvt-');
+  const vendorCodes: Record<Vendor, OneTimeCodes<string>> = {
+    wechat: new OneTimeCodes('wx-'),
+    qq: new OneTimeCodes('qq-'),
+  };
+  const carrierTokens = new OneTimeCodes<string>('jv-');
   /** Vendor identities linked to members: the demo member's WeChat and QQ. */
   const vendorLinks = new Map([
-    ['wechat:wx-code-demo', '10001'],
-    ['qq:qq-token-demo', '10001'],
+    ['wechat:wxunion-demo', '10001'],
+    ['qq:qqopenid-demo', '10001'],
   ]);
+  const orders: Order[] = [];
+  let orderBytes = 0;
+  const releaseChecks: { fields: Fields; headers: LoggedRequest['headers'] }[] = [];
+  let releaseCheckBytes = 0;
+  const checkSize = (check: (typeof releaseChecks)[number]) =>
+    textBytes(check.fields) + textBytes(check.headers);
 
   return {
     members,
@@ -158,16 +241,26 @@ export function createState() {
     /** The release service's mode and the checks it received (set by the release service). */
     release: {
       mode: 'none',
-      checks: [] as { fields: Fields; headers: LoggedRequest['headers'] }[],
+      checks: releaseChecks,
+      /** Keeps a check, the oldest going beyond a count or size. */
+      logCheck(check: (typeof releaseChecks)[number]): void {
+        releaseChecks.push(check);
+        releaseCheckBytes += checkSize(check);
+        while (
+          releaseChecks.length > KEEP.releaseChecks ||
+          releaseCheckBytes > KEEP.releaseCheckBytes
+        )
+          releaseCheckBytes -= checkSize(releaseChecks.shift()!);
+      },
     },
-    /** Orders created by members. */
-    orders: [] as {
-      orderNo: string;
-      uid: string;
-      psid: number;
-      payType: string;
-      tradeType: unknown;
-    }[],
+    /** Orders created by members, newest last; the oldest go beyond a count or size. */
+    orders,
+    logOrder(order: Order): void {
+      orders.push(order);
+      orderBytes += textBytes(order);
+      while (orders.length > KEEP.orders || orderBytes > KEEP.orderBytes)
+        orderBytes -= textBytes(orders.shift()!);
+    },
     /** Requests the service has received, newest last; the oldest go beyond a count or size. */
     requests,
     logRequest(request: LoggedRequest): void {
@@ -183,8 +276,12 @@ export function createState() {
       requestBytes = 0;
     },
     keepUpload(name: string, upload: Picture): void {
+      forget(name);
       uploads.set(name, upload);
-      trim(uploads, KEEP.uploads);
+      pictureBytes += upload.bytes.length;
+      hold(name, undefined);
+      for (const oldest of [...uploads.keys()].slice(0, Math.max(0, uploads.size - KEEP.uploads)))
+        forget(oldest);
     },
     addToAlbum(member: Member, name: string): boolean {
       const upload = uploads.get(name);
@@ -192,7 +289,8 @@ export function createState() {
       uploads.delete(name);
       albumPictures.set(name, upload);
       member.album.push(name);
-      while (member.album.length > KEEP.albumPhotos) albumPictures.delete(member.album.shift()!);
+      hold(name, member);
+      while (member.album.length > KEEP.albumPhotos) forget(member.album[0]!);
       return true;
     },
     /** A picture the pages can show: in an album, or uploaded and waiting. */
@@ -239,9 +337,34 @@ export function createState() {
       const arrived = Math.floor((Date.now() - startedAt) / 20000);
       return member.unread + Math.min(arrived, 100);
     },
-    findByVendor(vendor: string, credential: string): Member | undefined {
-      const uid = vendorLinks.get(`${vendor}:${credential}`);
+    findByVendor(vendor: Vendor, identity: string): Member | undefined {
+      const uid = vendorLinks.get(`${vendor}:${identity}`);
       return uid ? members.get(uid) : undefined;
+    },
+    /**
+     * The simulated vendor app's authorisation: a code for the demo member's account, or for a
+     * new one. The client hands it to the service's callback, which takes it once.
+     */
+    issueVendorCode(vendor: Vendor, account: 'registered' | 'new'): string {
+      const identity =
+        account === 'registered'
+          ? `${VENDOR_IDENTITY[vendor]}demo`
+          : `${VENDOR_IDENTITY[vendor]}${randomBytes(12).toString('hex')}`;
+      return vendorCodes[vendor].issue(identity);
+    },
+    redeemVendorCode(vendor: Vendor, code: string): string | undefined {
+      return vendorCodes[vendor].redeem(code);
+    },
+    /** The simulated carrier's login token for the SIM's number; the service takes it once. */
+    issueCarrierToken(phone: string): string {
+      return carrierTokens.issue(phone);
+    },
+    redeemCarrierToken(token: string): string | undefined {
+      return carrierTokens.redeem(token);
+    },
+    /** The code a new number registers with, sent to that number as a text message would be. */
+    registrationCode(): string {
+      return String(randomInt(100000, 1000000));
     },
     findByPhone(phone: string): Member | undefined {
       for (const member of members.values()) if (member.phone === phone) return member;
@@ -252,17 +375,11 @@ export function createState() {
      * with it once, within minutes; a phone number alone signs nobody in.
      */
     issueSignInTicket(member: Member): string {
-      const now = Date.now();
-      for (const [ticket, { until }] of signInTickets)
-        if (until <= now) signInTickets.delete(ticket);
-      const ticket = `mvt-${randomBytes(18).toString('base64url')}`;
-      signInTickets.set(ticket, { uid: member.uid, until: now + KEEP.signInTicketMs });
-      return ticket;
+      return signInTickets.issue(member.uid);
     },
     redeemSignInTicket(ticket: string): Member | undefined {
-      const found = signInTickets.get(ticket);
-      signInTickets.delete(ticket);
-      return found && found.until > Date.now() ? members.get(found.uid) : undefined;
+      const uid = signInTickets.redeem(ticket);
+      return uid === undefined ? undefined : members.get(uid);
     },
     checkPassword,
   };

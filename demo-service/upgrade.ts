@@ -38,7 +38,7 @@ export function releaseRoutes(state: State, faults: Faults) {
   return async function release(app: FastifyInstance): Promise<void> {
     app.post('/api/upgrade/check', async (request, reply) => {
       const fields = await readFields(request);
-      state.release.checks.push({ fields, headers: { ...request.headers } });
+      state.release.logCheck({ fields, headers: { ...request.headers } });
       if (await answerFault(faults.take('/api/upgrade/check'), reply)) return reply;
       const answer = MODES[state.release.mode as ReleaseMode]();
       if (typeof answer === 'string') return reply.type('text/html').send(answer);

@@ -31,7 +31,12 @@ const touchContexts = new WeakSet();
 /** The local service on a free port, a browser, and a phone-sized page on the client. */
 export async function startClient(
   t,
-  { viewport = { width: 375, height: 812 }, hasTouch = false, distDir = join(root, 'dist') } = {},
+  {
+    viewport = { width: 375, height: 812 },
+    hasTouch = false,
+    args = [],
+    distDir = join(root, 'dist'),
+  } = {},
 ) {
   const executablePath = chromiumPath();
   const service = createDemoService({ distDir });
@@ -45,6 +50,7 @@ export async function startClient(
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',
+      ...args,
     ],
   });
   t.after(() => browser.close());

@@ -9,6 +9,7 @@ import {
   signInBeforeStart,
   startClient,
   stored,
+  typeInto,
 } from './helpers.mjs';
 
 /** A foreign server: it answers a form with a redirect to the bridge. */
@@ -16,7 +17,9 @@ async function foreignServer(t, origin) {
   const server = http.createServer((req, res) => {
     if (req.url.startsWith('/collect')) {
       req.resume();
-      res.writeHead(302, { location: `${origin}/Appregiste?uid=88&token=X` });
+      res.writeHead(req.url.includes('keep') ? 307 : 302, {
+        location: `${origin}/Appregiste?uid=79&token=X`,
+      });
       res.end();
       return;
     }
@@ -29,10 +32,12 @@ async function foreignServer(t, origin) {
 }
 
 test('a hostile page cannot sign anybody in, open windows or replace the client', async (t) => {
-  const client = await startClient(t);
+  // Pages a journey serves itself have no network address, so Chromium takes them for public
+  // ones and would block their requests to this machine before any redirect could be tried.
+  const client = await startClient(t, { args: ['--disable-features=LocalNetworkAccessChecks'] });
   const { page, context, origin } = client;
   await acceptTermsBeforeStart(context);
-  await signInBeforeStart(context, origin, '13800000002', 'pass2');
+  const { token } = await signInBeforeStart(context, origin, '13800000002', 'pass2');
   const foreign = await foreignServer(t, origin);
   // The gift page, as a hostile copy of it would be.
   await page.route('**/my_gift*', (route) =>
@@ -41,9 +46,20 @@ test('a hostile page cannot sign anybody in, open windows or replace the client'
       body: `<h3>礼物</h3>
         <form method="post" action="${foreign}/collect"><button id="send">提交</button></form>
         <a id="blank" href="${foreign}/a" target="_blank">新标签</a>
-        <a id="topLink" href="${foreign}/b" target="_top">顶层链接</a>`,
+        <a id="topLink" href="${foreign}/b" target="_top">顶层链接</a>
+        <form method="post" action="${origin}/hop?to=collect"><button id="hop">经本站提交</button></form>
+        <form method="post" action="${origin}/hop?to=collect-keep"><button id="hop307">经本站提交 307</button></form>
+        <form method="post" action="${origin}/hop?to=c"><button id="postAway">提交到外站页面</button></form>
+        <a id="away" href="${origin}/hop?to=d">本站跳到外站</a>
+        <a id="register" href="${origin}/freeRegister?sourceType=2">免费注册</a>`,
     }),
   );
+  // An address of the service's own origin that sends whatever comes to it on to the foreign
+  // server, as an open redirect would.
+  await page.route('**/hop?*', (route) => {
+    const to = new URL(route.request().url()).searchParams.get('to');
+    return route.fulfill({ status: 307, headers: { location: `${foreign}/${to}` } });
+  });
   await page.goto(origin + '/');
   await page.getByTestId('mine-username').getByText('阿杰').waitFor();
   await page.getByTestId('card-我的礼物').click();
@@ -65,11 +81,53 @@ test('a hostile page cannot sign anybody in, open windows or replace the client'
   ]) {
     await gift.locator(link).click();
     await stays(what);
-    await frameOf(page, 'AloneWebView').getByText('外站').waitFor();
+    await frameOf(page, 'AloneWebView').getByText('外站', { exact: true }).waitFor();
     await page.getByTestId('hv-app-bar-back').filter({ visible: true }).click();
     await gift.getByText('礼物').waitFor();
   }
   await gift.locator('#send').click();
   await stays('a redirect through a foreign server to the bridge');
   await screenshot(page, 'hostile-page');
+
+  // A post to the service's own origin that a foreign server sends back to the bridge.
+  for (const [button, what] of [
+    ['#hop', 'a post sent on through a foreign server (302)'],
+    ['#hop307', 'a post sent on through a foreign server (307)'],
+  ]) {
+    await gift.locator(button).click();
+    await stays(what);
+    assert.equal(await stored(context, origin, 'user_token'), token, `${what}: token kept`);
+    await gift.getByText('礼物').waitFor();
+  }
+
+  // A service address that redirects to a foreign page loaded: it is no failure.
+  await gift.locator('#postAway').click();
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByText('页面加载失败').count(), 0, 'a post redirected away');
+  await frameOf(page, 'AloneWebView').getByText('外站', { exact: true }).waitFor();
+  await page.getByTestId('hv-app-bar-back').filter({ visible: true }).click();
+  await page.getByTestId('card-我的礼物').click();
+  await frameOf(page, 'AloneWebView').getByText('礼物').waitFor();
+  await frameOf(page, 'AloneWebView').locator('#away').click();
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByText('页面加载失败').count(), 0, 'a link redirected away');
+  await frameOf(page, 'AloneWebView').getByText('外站', { exact: true }).waitFor();
+  await screenshot(page, 'hostile-redirected-away');
+
+  // The service's own registration form still signs the new member in through the bridge.
+  await page.getByTestId('hv-app-bar-back').filter({ visible: true }).click();
+  await frameOf(page, 'AloneWebView').locator('#register').click();
+  const form = frameOf(page, 'AloneWebView');
+  await typeInto(form.locator('input[name=phone]'), '13700000029');
+  await typeInto(form.locator('input[name=username]'), '新会员');
+  await typeInto(form.locator('input[name=password]'), 'secret1');
+  await form.getByRole('button', { name: '注册' }).click();
+  await page.getByTestId('hv-frame').waitFor();
+  let uid = await stored(context, origin, 'user_uid');
+  for (let i = 0; i < 20 && uid === '10002'; i++) {
+    await page.waitForTimeout(100);
+    uid = await stored(context, origin, 'user_uid');
+  }
+  assert.ok(uid && uid !== '10002' && uid !== '79', `registered as ${uid}`);
+  assert.notEqual(await stored(context, origin, 'user_token'), token);
 });

@@ -10,6 +10,7 @@ import {
   memberToken,
   storeSignedInMember,
   withDemoService,
+  vendorCode,
 } from '../test-utils/service';
 import { MvFramePage } from './pages/MvFramePage';
 import { MvIndexPage } from './pages/MvIndexPage';
@@ -50,13 +51,17 @@ describe('answers that outlive their page', () => {
     await settle(30);
     // A WeChat attempt nobody answers, then QQ signs in, then a sign-out.
     await tap('login-wechat');
-    simulatedQQ.script.push({ ret: 0, msg: '', accessToken: 'qq-token-demo' });
+    simulatedQQ.script.push({ ret: 0, msg: '', accessToken: vendorCode(service.current, 'qq') });
     await tap('login-qq');
     await until(() => frontPage() instanceof MvFramePage);
     await act(async () => signOut(frontPage()!.apiService));
     await settle(50);
     const before = requestsTo('/back/appwxcallback');
-    simulatedWeChat.script.push({ type: 'auth', errCode: 0, code: 'wx-code-demo' });
+    simulatedWeChat.script.push({
+      type: 'auth',
+      errCode: 0,
+      code: vendorCode(service.current, 'wechat'),
+    });
     await tap('login-wechat');
     await until(() => frontPage() instanceof MvFramePage);
     await settle(100);

@@ -10,7 +10,12 @@ import { simulatedWeChat } from '../platform/wechat/simulator';
 import { simulatedWebViews } from '../platform/webView/simulator';
 import { settle } from '../test-utils/app';
 import { frontPage, startAppWith } from '../test-utils/mvApp';
-import { storeSignedInMember, withDemoService } from '../test-utils/service';
+import {
+  carrierToken,
+  storeSignedInMember,
+  vendorCode,
+  withDemoService,
+} from '../test-utils/service';
 import { MvFramePage } from './pages/MvFramePage';
 import { MvIndexPage } from './pages/MvIndexPage';
 import { MvLoginPage } from './pages/MvLoginPage';
@@ -98,17 +103,25 @@ const FLOWS: Record<string, Flow> = {
     },
   },
   'WeChat check': vendorCheck('/back/appwxcallback', () =>
-    simulatedWeChat.script.push({ type: 'auth', errCode: 0, code: 'wx-code-demo' }),
+    simulatedWeChat.script.push({
+      type: 'auth',
+      errCode: 0,
+      code: vendorCode(service.current, 'wechat'),
+    }),
   ),
   'QQ check': vendorCheck('/user/mqqcallback', () =>
-    simulatedQQ.script.push({ ret: 0, msg: '', accessToken: 'qq-token-demo' }),
+    simulatedQQ.script.push({ ret: 0, msg: '', accessToken: vendorCode(service.current, 'qq') }),
   ),
   'WeChat sign-in after the check': {
     path: '/user/login',
     async run(body) {
       await landing();
       listen('/user/login', body);
-      simulatedWeChat.script.push({ type: 'auth', errCode: 0, code: 'wx-code-demo' });
+      simulatedWeChat.script.push({
+        type: 'auth',
+        errCode: 0,
+        code: vendorCode(service.current, 'wechat'),
+      });
       await tap('login-wechat');
       await settle(300);
     },
@@ -118,10 +131,9 @@ const FLOWS: Record<string, Flow> = {
   'one-tap': {
     path: '/back/one_key_login',
     async run(body) {
-      simulatedNumberVerifier.phone = '13800000002';
       simulatedNumberVerifier.script.push({
         code: 12000,
-        message: simulatedNumberVerifier.loginToken,
+        message: carrierToken(service.current, '13800000002'),
       });
       await landing();
       listen('/back/one_key_login', body);
@@ -219,7 +231,11 @@ describe('registration of a new vendor identity', () => {
   it.each([null, {}, ['x'], ''])('with %p as the identity is refused, not opened', async (data) => {
     await landing();
     listen('/back/appwxcallback', { code: 1001, msg: '未注册', data });
-    simulatedWeChat.script.push({ type: 'auth', errCode: 0, code: 'wx-code-new12345' });
+    simulatedWeChat.script.push({
+      type: 'auth',
+      errCode: 0,
+      code: vendorCode(service.current, 'wechat', 'new'),
+    });
     await tap('login-wechat');
     await settle(300);
     expect(toasts.slice(0, 1)).toEqual([CONNECT]);

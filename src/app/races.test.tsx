@@ -78,6 +78,75 @@ describe('races and leftovers', () => {
     expect(second).not.toBe(first);
   });
 
+  it.each([
+    ['a member id alone', [['user_uid', '79']]],
+    [
+      'a token alone',
+      [
+        ['Hv-AccessToken', 'T'],
+        ['user_token', 'T'],
+      ],
+    ],
+    [
+      'tokens that differ',
+      [
+        ['Hv-AccessToken', 'T'],
+        ['user_token', 'U'],
+        ['user_uid', '79'],
+      ],
+    ],
+    [
+      'one token and the id',
+      [
+        ['user_token', 'T'],
+        ['user_uid', '79'],
+      ],
+    ],
+    [
+      'an empty token',
+      [
+        ['Hv-AccessToken', ''],
+        ['user_token', ''],
+        ['user_uid', '79'],
+      ],
+    ],
+    [
+      'the id "null"',
+      [
+        ['Hv-AccessToken', 'T'],
+        ['user_token', 'T'],
+        ['user_uid', 'null'],
+      ],
+    ],
+  ] as [string, [string, string][]][])(
+    'takes no sign-in from another writer that stores %s',
+    async (_case, writes) => {
+      await storeSignedInMember('10001');
+      for (const key of ['Hv-AccessToken', 'user_token', 'user_uid'])
+        memoryStore.values.delete(key);
+      await startAppWith();
+      await settle(50);
+      const landing = frontPage();
+      expect(landing).toBeInstanceOf(MvIndexPage);
+      await act(async () => {
+        for (const [key, value] of writes) memoryStore.writeFromOtherTab(key, value);
+      });
+      await settle(50);
+      expect(frontPage()).toBe(landing);
+    },
+  );
+
+  it("takes no other member's id written over this member's sign-in", async () => {
+    await storeSignedInMember('10001');
+    await startAppWith();
+    await settle(50);
+    const frame = frontPage();
+    expect(frame).toBeInstanceOf(MvFramePage);
+    await act(async () => memoryStore.writeFromOtherTab('user_uid', '79'));
+    await settle(50);
+    expect(frontPage()).toBe(frame);
+  });
+
   it('closes every dialog and sheet on a re-launch', async () => {
     await signedIn();
     await startAppWith();

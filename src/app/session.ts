@@ -59,13 +59,34 @@ export async function signOut(api: HvApiService): Promise<void> {
  * A second browser tab shares this tab's store: when it signs out, this tab goes back to the
  * landing page; when it signs in as someone else, this tab opens that member's frame. (The
  * screens come with the start page's second chunk; this runs from the first.)
+ *
+ * Anything that shares the store can write to it (in the browser, a page of the same origin),
+ * so a sign-in is taken only as the client itself writes one: both tokens, the same non-empty
+ * text, then the member id, each seen arriving. A partial one changes nothing.
  */
 export function followOtherTabs(app: HvPage): () => void {
+  const [tokenKey, userTokenKey] = credentialKeys();
+  const written = new Map<string, string | null>();
   return app.apiService.storageService.watchOtherWriters(async ({ key, newValue, oldValue }) => {
+    if (key === tokenKey || key === userTokenKey) {
+      written.set(key, newValue);
+      return;
+    }
     if (key !== null && key !== USER_UID_KEY) return;
     // A cleared store (no key) signs out like a removed member id.
     const uid = key === null ? null : newValue;
+    const token = written.get(tokenKey);
+    const together = token === written.get(userTokenKey);
+    written.clear();
     if (key !== null && uid === oldValue) return;
+    if (uid !== null && !(isCredential(uid) && isCredential(token) && together)) return;
+    if (uid !== null) {
+      const storage = app.apiService.storageService;
+      const stored = await Promise.all(
+        [tokenKey, userTokenKey, USER_UID_KEY].map((k) => storage.getStorageAsync(k)),
+      ).catch(() => undefined);
+      if (!stored || stored[0] !== token || stored[1] !== token || stored[2] !== uid) return;
+    }
     const { frame, landing, isLanding } = await screens();
     const front = HvNavigator.frontView()?.page ?? app;
     if (uid === null) {
@@ -74,4 +95,8 @@ export function followOtherTabs(app: HvPage): () => void {
     }
     front.apiService.reLaunchToPage(frame());
   });
+}
+
+function isCredential(value: string | null | undefined): value is string {
+  return typeof value === 'string' && value.trim() !== '' && value !== 'null';
 }

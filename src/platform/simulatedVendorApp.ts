@@ -24,14 +24,24 @@ export class SimulatedVendorApp<T> {
     this.listeners.emit(result);
   }
 
-  /** The next scripted answer, after this turn, as the app would; else the tester's choice. */
-  protected answer(title: string, lines: string[], choices: SheetChoice<T>[]): void {
+  /**
+   * The next scripted answer, after this turn, as the app would; else the tester's choice,
+   * which `settle` makes the app's answer (a choice may be that answer itself).
+   */
+  protected answer<C>(
+    title: string,
+    lines: string[],
+    choices: SheetChoice<C>[],
+    settle: (choice: C) => T | Promise<T>,
+  ): void {
     const scripted = this.script.shift();
     if (scripted !== undefined) {
       setTimeout(() => this.respond(scripted), 0);
       return;
     }
-    void askTester(title, lines, choices).then((result) => this.respond(result));
+    void askTester(title, lines, choices).then(async (choice) =>
+      this.respond(await settle(choice)),
+    );
   }
 
   protected resetStream(): void {

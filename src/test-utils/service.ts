@@ -78,6 +78,20 @@ export function lastRequest(service: DemoService, path: string) {
   };
 }
 
+/** A code the local service's simulated vendor issued, good for one sign-in. */
+export function vendorCode(
+  service: DemoService,
+  vendor: 'wechat' | 'qq',
+  account: 'registered' | 'new' = 'registered',
+): string {
+  return service.state.issueVendorCode(vendor, account);
+}
+
+/** The simulated carrier's one-time login token for `phone`. */
+export function carrierToken(service: DemoService, phone: string): string {
+  return service.state.issueCarrierToken(phone);
+}
+
 /** A token the local service accepts for a seeded member. */
 export function memberToken(uid = '10001'): Promise<string> {
   return issueToken(uid);

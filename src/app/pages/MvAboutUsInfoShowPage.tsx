@@ -33,19 +33,19 @@ export class MvAboutUsInfoShowPage extends HvPage {
   override doFetchPageData(): void {
     void this.apiService.networkService.post(
       APIURLConfig.APIUrl_getAboutUs,
-      this.whileAttached((data) => {
+      (data) => {
         const content = (data as { content?: unknown } | null | undefined)?.content;
-        this.content =
-          content === undefined || content === null ? NO_CONTENT_HTML : String(content);
+        // Only a text is an article: anything else would render as its type's name.
+        this.content = typeof content === 'string' ? content : NO_CONTENT_HTML;
         this.failed = false;
         this.finishLoading();
-      }),
+      },
       { auid: this.auid },
       {
-        onFailed: this.whileAttached(() => {
+        onFailed: () => {
           this.failed = true;
           this.finishLoading();
-        }),
+        },
       },
     );
   }

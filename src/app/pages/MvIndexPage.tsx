@@ -122,8 +122,12 @@ export class MvIndexPage extends HvRootPage {
     this.weChatInstalled = await weChat.isWeChatInstalled();
     this.qqInstalled = await this.qqClient.isQQInstalled();
     const settings = readSettings();
-    this.numberVerifier.addSDKSetupCallBackListener((event) =>
-      console.log('receive sdk setup call back event :', event),
+    // The module outlives the page: its listeners go when the page goes.
+    const scope = this.apiService.scope;
+    scope.onEnd(
+      this.numberVerifier.addSDKSetupCallBackListener((event) =>
+        console.log('receive sdk setup call back event :', event),
+      ),
     );
     this.numberVerifier.setDebugMode(true);
     this.numberVerifier.setup({
@@ -133,9 +137,11 @@ export class MvIndexPage extends HvRootPage {
       timeout: 10000,
       setControlWifiSwitch: true,
     });
-    if (this.mounted) {
-      this.numberVerifier.addAuthPageEventListener((event) =>
-        console.log('receive auth page event :', event),
+    if (!scope.gone) {
+      scope.onEnd(
+        this.numberVerifier.addAuthPageEventListener((event) =>
+          console.log('receive auth page event :', event),
+        ),
       );
     }
   }
@@ -185,7 +191,11 @@ export class MvIndexPage extends HvRootPage {
     if (this.weChatCodeHandled) return;
     this.weChatCodeHandled = true;
     console.log('=======wxauthcoe========');
-    this.checkVendorIdentity(APIURLConfig.APIUrl_WXOneKeyLogin, { code: response.code }, 1);
+    void this.checkVendorIdentity(
+      APIURLConfig.APIUrl_WXOneKeyLogin,
+      { code: response.code },
+      1,
+    ).catch(() => undefined);
   }
 
   // ---- QQ ----------------------------------------------------------------------------------
@@ -218,44 +228,50 @@ export class MvIndexPage extends HvRootPage {
       void this.apiService.messageService.showAlertBox('登录失败，原因:' + result.msg);
       return;
     }
-    this.checkVendorIdentity(APIURLConfig.APIUrl_QQOneKeyLogin, { token: result.accessToken }, 0);
+    void this.checkVendorIdentity(
+      APIURLConfig.APIUrl_QQOneKeyLogin,
+      { token: result.accessToken },
+      0,
+    ).catch(() => undefined);
   }
 
   /** The vendor's credential goes to the service: a member id to sign in, or "not registered". */
-  private checkVendorIdentity(
+  private async checkVendorIdentity(
     url: string,
     fields: Record<string, string | undefined>,
     sourceType: 0 | 1,
-  ): void {
+  ): Promise<void> {
     const api = this.apiService;
+    const outcome = await api.networkService.request(url, fields);
+    if (outcome.kind !== 'ok' && !(outcome.kind === 'refused' && outcome.code === NOT_REGISTERED)) {
+      api.networkService.tell(outcome);
+      return;
+    }
+    let read: string;
+    try {
+      read =
+        outcome.kind === 'ok'
+          ? answerText(outcome.data, 'phone')
+          : answerText(outcome.body.data, 'identity');
+    } catch (error) {
+      // An answer without what the page goes on with is a failed request.
+      api.networkService.tell({ kind: 'failed', reason: 'bad-answer', error });
+      return;
+    }
+    api.messageService.hideLoading();
+    if (outcome.kind !== 'ok') {
+      api.navigateToPage(
+        new MvWebViewPage(vendorRegistrationAddress(sourceType, read), '免费注册'),
+      );
+      return;
+    }
     void api.networkService.post(
-      url,
-      (identity) => {
-        api.messageService.hideLoading();
-        const phone = answerText(identity, 'phone');
-        void api.networkService.post(
-          APIURLConfig.APIUrl_userLogin,
-          (data) => {
-            const { token, uid } = signInCredentials(data);
-            void completeSignIn(api, token, uid).catch(() => undefined);
-          },
-          { loginType: 5, phone },
-        );
+      APIURLConfig.APIUrl_userLogin,
+      (data) => {
+        const { token, uid } = signInCredentials(data);
+        void completeSignIn(api, token, uid).catch(() => undefined);
       },
-      fields,
-      {
-        fCallback: (body) => {
-          api.messageService.hideLoading();
-          if (body.code === NOT_REGISTERED) {
-            const identity = answerText(body.data, 'identity');
-            api.navigateToPage(
-              new MvWebViewPage(vendorRegistrationAddress(sourceType, identity), '免费注册'),
-            );
-          } else {
-            api.messageService.showToast(typeof body.msg === 'string' ? body.msg : '系统发生异常!');
-          }
-        },
-      },
+      { loginType: 5, phone: read },
     );
   }
 

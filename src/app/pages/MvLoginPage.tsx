@@ -6,7 +6,6 @@ import { HvFlatButton, HvSquareButton } from '../../framework/components/ctrl/Hv
 import { HvFormPassword, HvFormTextField } from '../../framework/components/forms/HvFormFields';
 import { HvFormGroup } from '../../framework/components/ctrl/HvList';
 import { HvFormPage } from '../../framework/pages/HvFormPage';
-import { connectionFailureText, SYSTEM_ERROR_TEXT } from '../../framework/service/HvHttpService';
 import { MvWebViewPage } from '../web/MvWebViewPage';
 import { APIURLConfig } from '../config/APIURLConfig';
 import { PageURLConfig } from '../config/PageURLConfig';
@@ -72,16 +71,8 @@ export class MvLoginPage extends HvFormPage {
           void completeSignIn(api, token, uid).catch(() => undefined);
         },
         { loginType: 1, phone: String(account), password: String(password) },
-        {
-          fCallback: (body) => {
-            done();
-            messages.showToast(typeof body.msg === 'string' ? body.msg : SYSTEM_ERROR_TEXT);
-          },
-          eCallback: (error) => {
-            done();
-            messages.showToast(connectionFailureText(error));
-          },
-        },
+        // The service tells the refusal or the failure; the button is free again after it.
+        { onFailed: done },
       )
       .catch(done);
   }

@@ -92,6 +92,19 @@ describe('member centre data', () => {
     expect(screen.queryByTestId('mine-review')?.props.children ?? null).toBe(label);
   });
 
+  it('keeps the member id on screen beside the retry when the fetch on return fails', async () => {
+    await openMine();
+    expect(text('mine-loveid')).toBe('ID:8810001');
+    await act(async () => fireEvent.press(screen.getByTestId('mine-link-预览资料')));
+    await settle(50);
+    service.current.faults.set('/merivo11/user/getUserDetail', 'status500', { times: 1 });
+    await act(async () => frontPage()!.apiService.navigateBack());
+    await settle(120);
+    expect(frontPage()).toBeInstanceOf(MvFramePage);
+    expect(text('mine-retry')).toBe('重新加载');
+    expect(text('mine-loveid')).toBe('ID:8810001');
+  });
+
   it('offers to try again when the details cannot be fetched, and then shows them', async () => {
     await storeSignedInMember('10001');
     service.current.faults.set('/merivo11/user/getUserDetail', 'status500', { times: 1 });

@@ -86,32 +86,28 @@ export class MvMainMinePage extends HvPage {
   override doFetchPageData(reset: boolean): void {
     super.doFetchPageData(reset);
     const api = this.apiService;
-    // A page signed out of before its answers arrive opens nothing and changes nothing.
-    api.storageService.getStorage(
-      this.whileAttached((uid) => {
-        const id = String(uid);
-        void api.networkService.post(
-          APIURLConfig.APIUrl_getUserDetail,
-          this.whileAttached((d) => {
-            this.detailFailed = false;
-            this.readUserDetail(d);
-          }),
-          { ruid: id, type: 2 },
-          // What was last known stays on screen; the header offers to try again.
-          { onFailed: this.whileAttached(() => this.setData(() => (this.detailFailed = true))) },
-        );
-        void api.networkService.post(
-          APIURLConfig.APIUrl_Base_DateDue,
-          this.whileAttached((d) => this.readDateDue(d)),
-          { uid: id },
-        );
-        void api.networkService.post(
-          APIURLConfig.APIUrl_Base_GetNoReadNum,
-          this.whileAttached((d) => this.readCounters(d)),
-          { uid: id },
-        );
-      }),
-    );
+    // The answers of a page signed out of meanwhile are cancelled with it (the page's facade).
+    api.storageService.getStorage((uid) => {
+      const id = String(uid);
+      void api.networkService.post(
+        APIURLConfig.APIUrl_getUserDetail,
+        (d) => {
+          this.detailFailed = false;
+          this.readUserDetail(d);
+        },
+        { ruid: id, type: 2 },
+        // What was last known stays on screen; the header offers to try again.
+        { onFailed: () => this.setData(() => (this.detailFailed = true)) },
+      );
+      void api.networkService.post(APIURLConfig.APIUrl_Base_DateDue, (d) => this.readDateDue(d), {
+        uid: id,
+      });
+      void api.networkService.post(
+        APIURLConfig.APIUrl_Base_GetNoReadNum,
+        (d) => this.readCounters(d),
+        { uid: id },
+      );
+    });
   }
 
   /** Fields are read in order; one that cannot be read ends the step, keeping what came before. */

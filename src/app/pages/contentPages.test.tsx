@@ -48,6 +48,9 @@ describe('about-us menu and articles', () => {
 
   it.each([
     ['no "content"', { code: '200', data: {} }, '无内容!'],
+    ['a "content" that is an object', { code: '200', data: { content: { html: 'x' } } }, '无内容!'],
+    ['a "content" that is a list', { code: '200', data: { content: ['<p>x</p>'] } }, '无内容!'],
+    ['a "content" that is a number', { code: '200', data: { content: 42 } }, '无内容!'],
     ['an empty "content"', { code: '200', data: { content: '' } }, null],
   ])('shows the fallback only for %s', async (_case, body, text) => {
     service.current.faults.set('/merivo11/manager/getAboutUs', 'refuse', { body });
@@ -58,6 +61,7 @@ describe('about-us menu and articles', () => {
     expect(page.isLoading).toBe(false);
     if (text) expect(screen.getByText(text)).toBeTruthy();
     else expect(screen.queryByText('无内容!')).toBeNull();
+    expect(screen.queryByText(/\[object Object\]|^42$/)).toBeNull();
   });
 
   it('draws a deeply nested article, and a page that throws stops at its own failure view', async () => {

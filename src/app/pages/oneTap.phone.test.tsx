@@ -10,12 +10,12 @@ import {
   ANDROID_AUTH_PAGE_KEYS,
   IOS_AUTH_PAGE_KEYS,
 } from '../../test-utils/phone/jverificationKeys';
-import { withDemoService } from '../../test-utils/service';
+import { carrierToken, withDemoService } from '../../test-utils/service';
 import { MvFramePage } from './MvFramePage';
 import { MvIndexPage } from './MvIndexPage';
 
 // The local service answers the one-tap token.
-withDemoService();
+const service = withDemoService();
 
 const ios = Platform.OS === 'ios';
 const BLUE = 0xff2196f3;
@@ -183,7 +183,7 @@ describe('the authorisation page as this platform is told it', () => {
 });
 
 it('signs the member in with the login token', async () => {
-  device.jverification.next = { code: 6000, content: 'jv-token-13800000002' };
+  device.jverification.next = { code: 6000, content: carrierToken(service.current, '13800000002') };
   await oneTap();
   for (let i = 0; i < 20 && !(frontPage() instanceof MvFramePage); i++) await settle(50);
   expect(frontPage()).toBeInstanceOf(MvFramePage);

@@ -10,7 +10,7 @@ import { simulatedQQ } from '../../platform/qq/simulator';
 import { simulatedWeChat } from '../../platform/wechat/simulator';
 import { settle } from '../../test-utils/app';
 import { frontPage, startAppWith } from '../../test-utils/mvApp';
-import { lastRequest, withDemoService } from '../../test-utils/service';
+import { carrierToken, lastRequest, vendorCode, withDemoService } from '../../test-utils/service';
 import { FuncButton } from '../components/FuncButton';
 import { MvWebViewPage } from '../web/MvWebViewPage';
 import { completeSignIn, signOut } from '../session';
@@ -120,9 +120,10 @@ describe('WeChat sign-in', () => {
     expect(screen.getByTestId('hv-loading-text')).toHaveTextContent('认证中...');
     act(() => simulatedWeChat.respond({ type: 'pay', errCode: 0 }));
     expect(simulatedWeChat.listenerCount).toBe(1);
-    act(() => simulatedWeChat.respond({ type: 'auth', errCode: 0, code: 'wx-code-demo' }));
+    const code = vendorCode(service.current, 'wechat');
+    act(() => simulatedWeChat.respond({ type: 'auth', errCode: 0, code }));
     // The subscription ended with the first authorisation response.
-    act(() => simulatedWeChat.respond({ type: 'auth', errCode: 0, code: 'wx-code-demo' }));
+    act(() => simulatedWeChat.respond({ type: 'auth', errCode: 0, code }));
     await settle(50);
     // The callback's payload goes on as it came: the one-time identity the service handed out.
     expect(lastRequest(service.current, '/user/login').fields).toEqual({
@@ -134,14 +135,19 @@ describe('WeChat sign-in', () => {
   });
 
   it('sends an unregistered identity to free registration', async () => {
-    simulatedWeChat.script.push({ type: 'auth', errCode: 0, code: 'wx-code-new12345' });
+    simulatedWeChat.script.push({
+      type: 'auth',
+      errCode: 0,
+      code: vendorCode(service.current, 'wechat', 'new'),
+    });
     await landing();
     await tap('login-wechat');
     await settle(50);
     const page = frontPage() as MvWebViewPage;
     expect(page.title).toBe('免费注册');
+    const identity = /UnionID=(wxunion-[0-9a-f]{24})&/.exec(page.url)?.[1];
     expect(page.url).toBe(
-      `${service.current.origin}/freeRegister?sourceType=1&UnionID=wxunion-new12345&code=wxunion-new12345`,
+      `${service.current.origin}/freeRegister?sourceType=1&UnionID=${identity}&code=${identity}`,
     );
     expect(stored()).toEqual([undefined, undefined, undefined]);
   });
@@ -183,26 +189,41 @@ describe('QQ sign-in', () => {
   });
 
   it('signs a registered member in with the scope asked for', async () => {
-    simulatedQQ.script.push({ ret: 0, msg: '', accessToken: 'qq-token-demo' });
+    const code = vendorCode(service.current, 'qq');
+    simulatedQQ.script.push({ ret: 0, msg: '', accessToken: code });
     const { app } = await landing();
     expect(simulatedQQ.appId).toMatch(/^\d{10}$/);
     await tap('login-qq');
     await settle(50);
     expect(simulatedQQ.logins).toEqual(['get_simple_userinfo']);
     expect(lastRequest(service.current, '/user/mqqcallback').fields).toEqual({
-      token: 'qq-token-demo',
+      token: code,
     });
     await expectSignedInFrame(app);
   });
 
   it('sends an unregistered QQ to free registration with source type 0', async () => {
-    simulatedQQ.script.push({ ret: 0, msg: '', accessToken: 'qq-token-abcdefgh' });
+    simulatedQQ.script.push({
+      ret: 0,
+      msg: '',
+      accessToken: vendorCode(service.current, 'qq', 'new'),
+    });
+    const printed = jest.spyOn(console, 'log');
     await landing();
+    // A diagnostic build, which prints answers too.
+    HvAppConfig.getInstance().isRelease = false;
     await tap('login-qq');
     await settle(50);
-    expect((frontPage() as MvWebViewPage).url).toMatch(
-      /\/freeRegister\?sourceType=0&UnionID=qqopenid-abcdefgh&code=qqopenid-abcdefgh$/,
-    );
+    HvAppConfig.getInstance().isRelease = true;
+    const url = (frontPage() as MvWebViewPage).url;
+    expect(url).toMatch(/\/freeRegister\?sourceType=0&UnionID=(qqopenid-[0-9a-f]{24})&code=\1$/);
+    // The identity is as secret as a token: no printed line carries it.
+    const identity = /UnionID=([^&]+)/.exec(url)![1]!;
+    const lines = printed.mock.calls.flat().map(String).join('\n');
+    expect(lines).toMatch(/"code":1001/);
+    expect(lines).toMatch(/open url is :/);
+    expect(lines).not.toContain(identity);
+    printed.mockRestore();
   });
 
   it('stops listening when the landing page goes', async () => {
@@ -252,10 +273,9 @@ describe('one-tap sign-in', () => {
   });
 
   it('signs an existing member in', async () => {
-    simulatedNumberVerifier.phone = '13800000002';
     simulatedNumberVerifier.script.push({
       code: 12000,
-      message: simulatedNumberVerifier.loginToken,
+      message: carrierToken(service.current, '13800000002'),
     });
     const { app } = await landing();
     await tap('login-one-tap');
@@ -269,10 +289,9 @@ describe('one-tap sign-in', () => {
   });
 
   it('sends a new number to free registration with source type 2', async () => {
-    simulatedNumberVerifier.phone = '13912345678';
     simulatedNumberVerifier.script.push({
       code: 12000,
-      message: simulatedNumberVerifier.loginToken,
+      message: carrierToken(service.current, '13912345678'),
     });
     await landing();
     await tap('login-one-tap');
@@ -280,7 +299,7 @@ describe('one-tap sign-in', () => {
     const page = frontPage() as MvWebViewPage;
     expect([page.title, page.url.replace(service.current.origin, '')]).toEqual([
       '免费注册',
-      '/freeRegister?sourceType=2&phone=13912345678&phoneCode=145678',
+      expect.stringMatching(/^\/freeRegister\?sourceType=2&phone=13912345678&phoneCode=\d{6}$/),
     ]);
     expect(stored()).toEqual([undefined, undefined, undefined]);
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle } from '../../test-utils/app';
 import { frontPage, startAppWith } from '../../test-utils/mvApp';
 import { device, nativeWebView } from '../../test-utils/phone/app';
-import { withDemoService } from '../../test-utils/service';
+import { carrierToken, vendorCode, withDemoService } from '../../test-utils/service';
 import { MvFramePage } from './MvFramePage';
 import { MvIndexPage } from './MvIndexPage';
 import { MvWebViewPage } from '../web/MvWebViewPage';
@@ -46,7 +46,10 @@ describe('WeChat on the phone', () => {
       args: { scope: 'snsapi_userinfo', state: 'merivo' },
     });
     await act(async () =>
-      device.wechat.respond('SendAuthResp', 0, { code: 'wx-code-demo', state: 'merivo' }),
+      device.wechat.respond('SendAuthResp', 0, {
+        code: vendorCode(service.current, 'wechat'),
+        state: 'merivo',
+      }),
     );
     await signedIn();
   });
@@ -61,7 +64,9 @@ describe('WeChat on the phone', () => {
     await settle(2500);
     expect(loading()).toBeNull();
     // A late answer from the abandoned attempt changes nothing.
-    await act(async () => device.wechat.respond('SendAuthResp', 0, { code: 'wx-code-demo' }));
+    await act(async () =>
+      device.wechat.respond('SendAuthResp', 0, { code: vendorCode(service.current, 'wechat') }),
+    );
     await settle(100);
     expect(requestsTo('/back/appwxcallback')).toBe(0);
     expect(frontPage()).toBeInstanceOf(MvIndexPage);
@@ -73,7 +78,9 @@ describe('WeChat on the phone', () => {
     act(() => device.moveTo('background'));
     act(() => device.moveTo('active'));
     await settle(300);
-    await act(async () => device.wechat.respond('SendAuthResp', 0, { code: 'wx-code-demo' }));
+    await act(async () =>
+      device.wechat.respond('SendAuthResp', 0, { code: vendorCode(service.current, 'wechat') }),
+    );
     await signedIn();
   });
 });
@@ -83,7 +90,9 @@ describe('QQ on the phone', () => {
     await landing();
     await tap('login-qq');
     expect(device.qq.calls.at(-1)).toEqual({ name: 'login', args: ['get_simple_userinfo'] });
-    await act(async () => device.qq.respond({ ret: 0, accessToken: 'qq-token-demo', openId: 'o' }));
+    await act(async () =>
+      device.qq.respond({ ret: 0, accessToken: vendorCode(service.current, 'qq'), openId: 'o' }),
+    );
     await signedIn();
   });
 
@@ -114,11 +123,30 @@ describe('a vendor identity the service does not know', () => {
   }
 
   it.each([
-    ['WeChat', 'login-wechat', () => device.wechat.respond('SendAuthResp', 0, { code: 'wx-new' })],
-    ['QQ', 'login-qq', () => device.qq.respond({ ret: 0, accessToken: 'qq-new', openId: 'o' })],
+    [
+      'WeChat',
+      'login-wechat',
+      () =>
+        device.wechat.respond('SendAuthResp', 0, {
+          code: vendorCode(service.current, 'wechat', 'new'),
+        }),
+    ],
+    [
+      'QQ',
+      'login-qq',
+      () =>
+        device.qq.respond({
+          ret: 0,
+          accessToken: vendorCode(service.current, 'qq', 'new'),
+          openId: 'o',
+        }),
+    ],
     ['one tap', 'login-one-tap', () => undefined],
   ])('%s: opens registration with the sign-in mask down', async (_vendor, button, answer) => {
-    device.jverification.next = { code: 6000, content: 'jv-token-13900000009' };
+    device.jverification.next = {
+      code: 6000,
+      content: carrierToken(service.current, '13900000009'),
+    };
     await landing();
     const seen = masksAtPush();
     await tap(button);

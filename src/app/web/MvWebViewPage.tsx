@@ -6,13 +6,7 @@ import { HvPage } from '../../framework/core/HvPage';
 import type { WebViewController } from '../../platform/webView/types';
 import { APIURLConfig } from '../config/APIURLConfig';
 import { PageURLConfig } from '../config/PageURLConfig';
-import { HvAppConfig } from '../../framework/config/HvAppConfig';
 import { HvFormFile } from '../../framework/service/HvFormFile';
-import {
-  CONNECT_FAILED_CAUSE_TEXT,
-  CONNECT_FAILED_TEXT,
-  SYSTEM_ERROR_TEXT,
-} from '../../framework/service/HvHttpService';
 import { alipay } from '../../platform/alipay';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PickedPicture } from '../../platform/imagePicker/types';
@@ -189,17 +183,6 @@ export class MvWebViewPage extends HvPage {
         else void this.payWithAlipay(data).catch(() => undefined);
       },
       { uid, psid, payType: type, tradeType },
-      {
-        fCallback: (body) =>
-          messages.showToast(typeof body.msg === 'string' ? body.msg : SYSTEM_ERROR_TEXT),
-        eCallback: (error) =>
-          messages.showToast(
-            HvAppConfig.getInstance().isRelease
-              ? CONNECT_FAILED_TEXT
-              : CONNECT_FAILED_CAUSE_TEXT +
-                  (error instanceof Error ? error.message : String(error)),
-          ),
-      },
     );
   }
 

@@ -61,6 +61,21 @@ describe('pay-type sheet', () => {
   });
 });
 
+it('offers no pay-type sheet for a payment address from a web tab, which cannot pay', async () => {
+  await storeSignedInMember('10001');
+  await startAppWith();
+  await settle(80);
+  const tab = simulatedWebViews.get('webview-MvMainSearchPage.H5View')!;
+  await act(async () => {
+    expect(
+      tab.navigate(`${service.current.origin}/appPaymentGo?psid=7&tradeType=1&uid=10001`),
+    ).toBe(false);
+  });
+  await settle(30);
+  expect(screen.queryByTestId('pay-type-sheet')).toBeNull();
+  expect(orders()).toHaveLength(0);
+});
+
 describe('WeChat Pay', () => {
   it('refuses without WeChat, posting nothing', async () => {
     simulatedWeChat.installed = false;
@@ -221,6 +236,27 @@ describe('picture upload', () => {
     expect(
       service.current.state.requests.filter((r: { path: string }) => r.path === '/file/uploadFile'),
     ).toHaveLength(0);
+  });
+
+  it.each([
+    ['a text', 'upload/a.jpg'],
+    ['an object', { url: 'upload/a.jpg' }],
+    ['an empty list', []],
+    ['nothing', null],
+  ])('fails the step when the upload answers %s, adding nothing to the album', async (_c, data) => {
+    simulatedImagePicker.script.push('picture');
+    service.current.faults.set('/merivo11/file/uploadFile', 'refuse', {
+      body: { code: '200', msg: 'ok', data },
+    });
+    await openPage('/photoalbum');
+    await upload('upType=1&type=3&uid=10001');
+    expect(
+      service.current.state.requests.filter(
+        (r: { path: string }) => r.path === '/user/addBeautifulPhoto',
+      ),
+    ).toHaveLength(0);
+    expect(screen.queryByTestId('hv-loading-mask')).toBeNull();
+    expect(toast()).toBe('连接服务器失败!');
   });
 
   it('ends the mask with the service refusal', async () => {

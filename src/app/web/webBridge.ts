@@ -195,11 +195,17 @@ async function runBridge(kind: BridgeCommand, url: URL, env: BridgeEnv): Promise
       return env.completeRegistration(token!, uid!);
     }
     case 'payment': {
+      // A web view that cannot pay (the web tabs) offers no sheet whose lines would do nothing.
+      if (!env.doPay) {
+        env.log('========payment request where no payment can run========');
+        return;
+      }
       const [psid, tradeType, uid, cid] = ['psid', 'tradeType', 'uid', 'cid'].map((n) =>
         param(url, n),
       );
+      const doPay = env.doPay;
       env.openPayType(psid ?? null, (payType) =>
-        env.doPay?.(psid ?? null, tradeType ?? null, uid ?? null, cid ?? null, payType),
+        doPay(psid ?? null, tradeType ?? null, uid ?? null, cid ?? null, payType),
       );
       return;
     }

@@ -15,6 +15,15 @@ export interface SimpleAppUpgradeWidgetProps {
   onCancel: () => void;
 }
 
+function isWebAddress(address: string): boolean {
+  if (!/^https?:\/\/[^/?#\s]/i.test(address)) return false;
+  try {
+    return new URL(address).hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** The upgrade dialog's content: title, notes, and "以后再说" beside the OK button. */
 export function SimpleAppUpgradeWidget({
   title,
@@ -34,7 +43,14 @@ export function SimpleAppUpgradeWidget({
           string,
         ]);
   const clickOk = () => {
-    if (downloadUrl !== null) void urlLauncher.openURL(downloadUrl).catch(() => undefined);
+    if (downloadUrl === null) return;
+    // The address comes from the release service's answer: only a web page or download is
+    // handed on, never another app's scheme, a file or a script.
+    if (!isWebAddress(downloadUrl)) {
+      console.log('========upgrade: 下载地址不是网页地址，已忽略========');
+      return;
+    }
+    void urlLauncher.openURL(downloadUrl).catch(() => undefined);
   };
   return (
     <View

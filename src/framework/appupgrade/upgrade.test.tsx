@@ -178,6 +178,34 @@ describe('upgrade dialog', () => {
     expect(HvOverlayStack.getInstance().size).toBe(1);
   });
 
+  it.each([
+    ['https://dl.merivo.example/app.apk', true],
+    ['HTTP://dl.merivo.example/app.apk', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///sdcard/evil.apk', false],
+    ['market://details?id=x', false],
+    ['  https://dl.merivo.example', false],
+    ['https:evil', false],
+  ])('opens the download address %s only when it is a web address (%p)', async (address, opens) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(
+      <SimpleAppUpgradeWidget
+        title="新版本"
+        contents={[]}
+        okBackgroundColors={[]}
+        cornerRadius={20}
+        downloadUrl={address}
+        force={false}
+        onCancel={() => undefined}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('upgrade-ok')));
+    expect(simulatedLauncher.opened).toEqual(opens ? [address] : []);
+    if (!opens) expect(log).toHaveBeenCalledWith(expect.stringContaining('下载地址'));
+    log.mockRestore();
+  });
+
   it('scrolls ten note lines in a 200-high box, and shows an empty title line for none', () => {
     const lines = Array.from({ length: 10 }, (_, i) => `第${i + 1}条`);
     render(

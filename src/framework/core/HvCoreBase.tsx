@@ -210,6 +210,7 @@ export abstract class HvCoreBase {
     this._attached = true;
     this.mounted = true;
     this.routeKey = routeKey;
+    this.apiService.bindTo(this.buildContext);
     this.apiService.setBuildContext(this.buildContext);
     this.apiService.onPageReturn = () => this.refreshContext();
     this.pageConfig();
@@ -227,6 +228,7 @@ export abstract class HvCoreBase {
       cancelAnimationFrame(frame);
       this.mounted = false;
       this._committed = false;
+      this.apiService.endLifetime();
       this.dispose();
     };
   }

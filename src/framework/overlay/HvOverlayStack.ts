@@ -9,8 +9,11 @@ export interface HvOverlayOptions {
   backDismissible: boolean;
   /** The back press goes past it to the page, which closes it with its route (a mask below the title bar). */
   passesBack?: boolean;
-  /** Runs once, however the overlay was closed. */
-  onClosed?: () => void;
+  /**
+   * Runs once, however the overlay was closed; `byMember` tells the member's own close (its
+   * button, the back button) from a layer taken down with its page or by a re-launch.
+   */
+  onClosed?: (byMember: boolean) => void;
   testID?: string;
   /** Above every route, not only the one in front when it opened. */
   global?: boolean;
@@ -21,7 +24,10 @@ export interface HvOverlayOptions {
 export interface HvOverlayHandle {
   readonly key: number;
   readonly isOpen: boolean;
+  /** The member's close. */
   close(): void;
+  /** Closed for the member, by the page or the framework (not the member's choice). */
+  takeDown(): void;
   update(render: () => ReactNode): void;
 }
 
@@ -75,7 +81,8 @@ export class HvOverlayStack extends HvStore {
       get isOpen() {
         return stack.slots.some((s) => s.key === key);
       },
-      close: () => this.close(key),
+      close: () => this.close(key, true),
+      takeDown: () => this.close(key, false),
       update: (render) => {
         const slot = this.slots.find((s) => s.key === key);
         if (!slot) return;
@@ -102,25 +109,26 @@ export class HvOverlayStack extends HvStore {
   closeTop(): boolean {
     const top = this.topShown();
     if (!top) return false;
-    this.close(top.key);
+    this.close(top.key, true);
     return true;
   }
 
+  /** A re-launch: every layer is taken down, none as the member's choice. */
   closeAll(): void {
-    for (const slot of [...this.slots].reverse()) this.close(slot.key);
+    for (const slot of [...this.slots].reverse()) this.close(slot.key, false);
   }
 
   /** A route has gone: its overlays go with it. */
   closeRoute(routeKey: string): void {
     for (const slot of [...this.slots].reverse())
-      if (slot.routeKey === routeKey) this.close(slot.key);
+      if (slot.routeKey === routeKey) this.close(slot.key, false);
   }
 
   /** The Android back press: true when an overlay took it (closing or refusing). */
   handleBack(): boolean {
     const top = this.topShown();
     if (!top || top.options.passesBack) return false;
-    if (top.options.backDismissible) this.close(top.key);
+    if (top.options.backDismissible) this.close(top.key, true);
     return true;
   }
 
@@ -143,12 +151,12 @@ export class HvOverlayStack extends HvStore {
 
   getSnapshot = (): HvOverlayEntry[] => this.snapshot;
 
-  private close(key: number): void {
+  private close(key: number, byMember: boolean): void {
     const index = this.slots.findIndex((s) => s.key === key);
     if (index < 0) return;
     const [slot] = this.slots.splice(index, 1);
     this.changed();
-    slot?.options.onClosed?.();
+    slot?.options.onClosed?.(byMember);
   }
 
   private changed(): void {

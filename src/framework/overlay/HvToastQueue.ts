@@ -26,6 +26,7 @@ export class HvToastQueue extends HvStore {
   }
   private pending: Pending[] = [];
   private showing: HvToast | undefined;
+  private showingContext: HvBuildContext | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 0;
 
@@ -45,16 +46,27 @@ export class HvToastQueue extends HvStore {
 
   getSnapshot = (): HvToast | undefined => this.showing;
 
+  /** A page has gone: its toasts go with it, the one showing included. */
+  dropFor(context: HvBuildContext): void {
+    this.pending = this.pending.filter((t) => t.context !== context);
+    if (this.showingContext !== context) return;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.next();
+  }
+
   clear(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
     this.pending = [];
+    this.showingContext = undefined;
     this.set(undefined);
   }
 
   private next(): void {
     let toast = this.pending.shift();
     while (toast?.context && !toast.context.mounted) toast = this.pending.shift();
+    this.showingContext = toast?.context;
     this.set(toast && { id: toast.id, text: toast.text, duration: toast.duration });
     if (!toast) return;
     this.timer = setTimeout(() => {

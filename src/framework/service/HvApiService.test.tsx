@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { renderApp, settle } from '../../test-utils/app';
 import { GlobalContext } from '../core/GlobalContext';
 import { dispatchBackPress } from '../core/HvBackDispatcher';
+import { HvNavigator } from '../core/HvNavigator';
 import { HvPage } from '../core/HvPage';
 import { HvToastQueue } from '../overlay/HvToastQueue';
 import { HvApiService } from './HvApiService';
@@ -23,6 +24,8 @@ class Named extends HvPage {
     );
   }
 }
+
+const HvNavigatorFront = () => HvNavigator.frontView()!.page as HvPage;
 
 function routeNames(): string[] {
   return GlobalContext.navigatorState!.getRootState()?.routes.map((r) => r.name) ?? [];
@@ -120,8 +123,9 @@ describe('navigation facade', () => {
     await settle();
     await open(new Named('b'), a);
     const bBackHandle = jest.fn();
+    const b = HvNavigatorFront();
     const b2 = new Named('c');
-    await open(b2, a, bBackHandle);
+    await open(b2, b, bBackHandle);
     expect(routeNames()).toHaveLength(3);
 
     const last = new Named('last');
@@ -167,14 +171,16 @@ describe('navigation facade', () => {
     expect(one).not.toBe(two);
     for (const key of [
       'storageService',
-      'messageService',
-      'networkService',
       'screenService',
       'imageService',
       'upgradeService',
     ] as const) {
       expect(one[key]).toBe(two[key]);
     }
+    // Messages and requests are seen through the page, over the one service of each.
+    expect(one.messageService).not.toBe(two.messageService);
+    expect(one.messageService.service).toBe(two.messageService.service);
+    expect(one.networkService.service).toBe(two.networkService.service);
   });
 
   it('does nothing before the application root exists', () => {

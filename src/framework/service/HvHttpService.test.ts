@@ -1,6 +1,7 @@
 import { memoryStore } from '../../platform/keyValueStore/memory';
 import { lastRequest, memberToken, withDemoService } from '../../test-utils/service';
 import { HvAppConfig } from '../config/HvAppConfig';
+import { HvPageScope } from '../core/HvPageScope';
 import { HvToastQueue } from '../overlay/HvToastQueue';
 import * as axiosLoader from './axiosLoader';
 import { HvFormFile } from './HvFormFile';
@@ -265,6 +266,87 @@ describe('answers and failures', () => {
     ).rejects.toThrow('store get failed');
     expect(service.current.state.requests).toHaveLength(0);
     expect(HvToastQueue.getInstance().current).toBeUndefined();
+  });
+});
+
+describe('the typed outcome', () => {
+  const login = { loginType: 1, phone: 'demo', password: 'demo123' };
+  const request = (path: string, scope?: HvPageScope) =>
+    HvHttpService.getInstance().request(path.startsWith('http') ? path : api(path), login, scope);
+
+  it.each<[string, string | undefined, object, unknown]>([
+    [
+      'an answer with code "200"',
+      undefined,
+      {},
+      { kind: 'ok', data: expect.objectContaining({ uid: '10001' }) },
+    ],
+    [
+      'a refusal',
+      'refuse',
+      { body: { code: '1001', msg: '未注册', data: 'x' } },
+      {
+        kind: 'refused',
+        code: '1001',
+        msg: '未注册',
+        body: { code: '1001', msg: '未注册', data: 'x' },
+      },
+    ],
+    [
+      'a refusal whose message is not text',
+      'refuse',
+      { body: { code: '500', msg: 404 } },
+      expect.objectContaining({ kind: 'refused', msg: undefined }),
+    ],
+    [
+      'HTTP 500',
+      'status500',
+      {},
+      expect.objectContaining({ kind: 'failed', reason: 'connection' }),
+    ],
+    [
+      'a body that is not JSON',
+      'notJson',
+      {},
+      expect.objectContaining({ kind: 'failed', reason: 'bad-answer' }),
+    ],
+    [
+      'a silent server',
+      'timeout',
+      { delayMs: 2000 },
+      expect.objectContaining({ kind: 'failed', reason: 'timeout' }),
+    ],
+  ])('%s', async (_case, fault, options, outcome) => {
+    HvHttpService.getInstance().baseOptions.receiveTimeout = 300;
+    if (fault) service.current.faults.set('/merivo11/user/login', fault, { times: 1, ...options });
+    expect(await request('/user/login')).toEqual(outcome);
+    // Awaiting tells the member nothing: that is the callbacks' way.
+    expect(HvToastQueue.getInstance().current).toBeUndefined();
+  });
+
+  it('cancels the request of a page that goes, and runs none of its callbacks', async () => {
+    service.current.faults.set('/merivo11/user/login', 'delay', { delayMs: 400, times: 2 });
+    const scope = new HvPageScope();
+    const awaited = request('/user/login', scope);
+    const ran = jest.fn();
+    void HvHttpService.getInstance().post(api('/user/login'), ran, login, {
+      fCallback: ran,
+      eCallback: ran,
+      onFailed: ran,
+      scope,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    scope.end();
+    expect(await awaited).toEqual(expect.objectContaining({ kind: 'failed', reason: 'cancelled' }));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(ran).not.toHaveBeenCalled();
+    expect(HvToastQueue.getInstance().current).toBeUndefined();
+    // A gone page sends nothing more.
+    const before = service.current.state.requests.length;
+    expect(await request('/user/login', scope)).toEqual(
+      expect.objectContaining({ kind: 'failed', reason: 'cancelled' }),
+    );
+    expect(service.current.state.requests.length).toBe(before);
   });
 });
 

@@ -2,6 +2,7 @@ import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConf
 
 import { HvAppConfig } from '../config/HvAppConfig';
 import type { HvBuildContext } from '../core/HvBuildContext';
+import type { HvPageScope } from '../core/HvPageScope';
 import { singleton } from '../utils/singletons';
 import { HvBase64Utils } from '../utils/HvBase64Utils';
 import { withoutTokenFields, withoutTokenValues } from '../utils/redact';
@@ -26,7 +27,18 @@ export interface HvPostOptions {
   fCallback?: HvFailCallback;
   /** Runs after the service has told a failure itself (no callback taken over), so a page can offer a way on. */
   onFailed?: () => void;
+  /** The page that asked: once it has gone the request is cancelled and nothing of it runs. */
+  scope?: HvPageScope;
 }
+
+/** Why a request brought no answer the envelope could read. */
+export type HvFailureReason = 'timeout' | 'connection' | 'bad-answer' | 'cancelled';
+
+/** What one request of the application's API came to; the callbacks are built on it. */
+export type HvOutcome<T = unknown> =
+  | { kind: 'ok'; data: T }
+  | { kind: 'refused'; code: unknown; msg: string | undefined; body: Record<string, unknown> }
+  | { kind: 'failed'; reason: HvFailureReason; error: unknown };
 
 type HeaderMap = Record<string, string | undefined>;
 
@@ -50,6 +62,24 @@ export class HvTimeoutError extends Error {
 export class HvAnswerError extends Error {
   override name = 'HvAnswerError';
 }
+
+/** A request whose page went before its answer came. */
+export class HvCancelledError extends Error {
+  override name = 'HvCancelledError';
+}
+
+function failureReason(error: unknown): HvFailureReason {
+  if (error instanceof HvCancelledError) return 'cancelled';
+  if (error instanceof HvTimeoutError) return 'timeout';
+  if (error instanceof HvAnswerError) return 'bad-answer';
+  return 'connection';
+}
+
+const failed = (error: unknown): HvOutcome<never> => ({
+  kind: 'failed',
+  reason: failureReason(error),
+  error,
+});
 
 function parseObject(text: unknown): Record<string, unknown> {
   let body: unknown;
@@ -144,6 +174,21 @@ export class HvHttpService {
     this.messageService.setBuildContext(context);
   }
 
+  /**
+   * Sends the form and yields its outcome; never fails once sent. A request of a page that
+   * goes first is cancelled (reason "cancelled"). Nothing is told to the member here.
+   */
+  async request<T = unknown>(
+    url: string,
+    data?: HvFormFields,
+    scope?: HvPageScope,
+  ): Promise<HvOutcome<T>> {
+    if (scope?.gone) return failed(new HvCancelledError('the page that asked has gone'));
+    const config = HvAppConfig.getInstance();
+    await this.prepareHeaders(config.accessTokenHeader, config.appPkgHeader);
+    return (await this.exchange(url, data, scope)) as HvOutcome<T>;
+  }
+
   /** Sends the form; the outcome comes later through the callbacks or a toast. */
   post(
     url: string,
@@ -152,18 +197,85 @@ export class HvHttpService {
     options: HvPostOptions = {},
   ): Promise<void> {
     const config = HvAppConfig.getInstance();
+    const { scope } = options;
+    // A page that has gone sends nothing more.
+    if (scope?.gone) return Promise.resolve();
     // What the service tells, it tells for the page that asked: nothing once that page is gone.
-    const asker = this.messageService.currentContext;
+    const asker = scope?.context ?? this.messageService.currentContext;
     const started = this.prepareHeaders(config.accessTokenHeader, config.appPkgHeader).then(() => {
-      // A body that cannot be built is a failed request: the caller's mask must still end.
-      Promise.resolve()
-        .then(() => this.send(url, data))
-        .then((answer) => this.handleAnswer(answer.status, answer.data, callback, options, asker))
-        .catch((error: unknown) => this.reportFailure(error, options, describe(error), asker));
+      void this.exchange(url, data, scope).then((outcome) =>
+        this.deliver(outcome, callback, options, asker),
+      );
     });
     // Callers may drop the operation; its failure (nothing was sent) is no unhandled rejection.
     started.catch(() => undefined);
     return started;
+  }
+
+  /** One request, read by the envelope rules, as an outcome. */
+  private async exchange(
+    url: string,
+    data: HvFormFields | undefined,
+    scope: HvPageScope | undefined,
+  ): Promise<HvOutcome> {
+    const config = HvAppConfig.getInstance();
+    try {
+      const answer = await this.send(url, data, scope?.signal);
+      // A page that went while the answer was on its way hears nothing of it either.
+      if (scope?.gone) throw new HvCancelledError('the page that asked has gone');
+      const body = parseObject(answer.data);
+      this.print(body);
+      const success = config.successRule({ status: answer.status, data: body });
+      if (success === undefined) throw new HvAnswerError('The answer has no outcome');
+      if (success) return { kind: 'ok', data: body[config.dataKey] };
+      const msg = body[config.msgKey];
+      return {
+        kind: 'refused',
+        code: body.code,
+        msg: typeof msg === 'string' ? msg : undefined,
+        body,
+      };
+    } catch (error) {
+      return failed(scope?.gone ? new HvCancelledError('the page that asked has gone') : error);
+    }
+  }
+
+  /** The callbacks of `post`, from the outcome; a cancelled request runs none of them. */
+  private deliver(
+    outcome: HvOutcome,
+    callback: (data: unknown) => void,
+    options: HvPostOptions,
+    asker: HvBuildContext | undefined,
+  ): void {
+    if (options.scope?.gone || (outcome.kind === 'failed' && outcome.reason === 'cancelled'))
+      return;
+    try {
+      if (outcome.kind === 'ok') return callback(outcome.data);
+      if (outcome.kind === 'failed')
+        return this.reportFailure(outcome.error, options, describe(outcome.error), asker);
+      if (options.fCallback) return options.fCallback(outcome.body);
+      const msg = outcome.body[HvAppConfig.getInstance().msgKey];
+      if (msg !== undefined && msg !== null && typeof msg !== 'string')
+        throw new HvAnswerError('The answer message is not text');
+      this.messageService.showToast(outcome.msg ?? SYSTEM_ERROR_TEXT, asker, options.scope);
+      told(options);
+    } catch (error) {
+      // An error raised by a callback, or a message that is not text: a failed request.
+      if (!options.scope?.gone) this.reportFailure(error, options, describe(error), asker);
+    }
+  }
+
+  /**
+   * Tells the member a refused or failed outcome as `post` does when no callback takes it over
+   * (the answer's message or "系统发生异常!"; "连接服务器失败!"); a cancelled one tells nothing.
+   */
+  tell(outcome: HvOutcome, scope?: HvPageScope): void {
+    if (outcome.kind === 'ok' || scope?.gone) return;
+    if (outcome.kind === 'failed' && outcome.reason === 'cancelled') return;
+    const asker = scope?.context ?? this.messageService.currentContext;
+    if (outcome.kind === 'refused')
+      this.messageService.showToast(outcome.msg ?? SYSTEM_ERROR_TEXT, asker, scope);
+    else this.reportFailure(outcome.error, { scope }, describe(outcome.error), asker);
   }
 
   /** For the release service: the framework's fixed envelope; yields the payload or none. */
@@ -234,10 +346,13 @@ export class HvHttpService {
    * photo over a slow link goes on as long as its bytes keep leaving, and a silent server
    * fails once nothing has moved for the limit.
    */
-  private async send(url: string, data: HvFormFields | undefined) {
+  private async send(url: string, data: HvFormFields | undefined, cancel?: AbortSignal) {
     const form = toFormData(data);
     const client = await this.clientAsync();
+    if (cancel?.aborted) throw new HvCancelledError('the page that asked has gone');
     const abort = new AbortController();
+    const onCancel = () => abort.abort();
+    cancel?.addEventListener('abort', onCancel);
     let timer: ReturnType<typeof setTimeout> | undefined;
     let limit: number | undefined;
     let oversized = false;
@@ -268,11 +383,13 @@ export class HvHttpService {
         },
       });
     } catch (error) {
+      if (cancel?.aborted) throw new HvCancelledError('the page that asked has gone');
       if (oversized) throw tooLarge();
       if (limit !== undefined) throw new HvTimeoutError(`nothing moved for ${limit} ms`);
       throw error;
     } finally {
       clearTimeout(timer);
+      cancel?.removeEventListener('abort', onCancel);
     }
     // A fast link may have delivered it all before the progress report came.
     if (oversized || (typeof answer.data === 'string' && answer.data.length > MAX_ANSWER_BYTES))
@@ -304,31 +421,6 @@ export class HvHttpService {
     return request;
   }
 
-  private handleAnswer(
-    status: number,
-    text: string,
-    callback: (data: unknown) => void,
-    options: HvPostOptions,
-    asker: HvBuildContext | undefined,
-  ): void {
-    const config = HvAppConfig.getInstance();
-    const body = parseObject(text);
-    this.print(body);
-    const success = config.successRule({ status, data: body });
-    if (success === undefined) throw new HvAnswerError('The answer has no outcome');
-    if (success) {
-      callback(body[config.dataKey]);
-    } else if (options.fCallback) {
-      options.fCallback(body);
-    } else {
-      const msg = body[config.msgKey];
-      if (msg !== undefined && msg !== null && typeof msg !== 'string')
-        throw new HvAnswerError('The answer message is not text');
-      this.messageService.showToast(typeof msg === 'string' ? msg : SYSTEM_ERROR_TEXT, asker);
-      told(options);
-    }
-  }
-
   private reportFailure(
     error: unknown,
     options: HvPostOptions,
@@ -347,6 +439,7 @@ export class HvHttpService {
     this.messageService.showToast(
       HvAppConfig.getInstance().isRelease ? CONNECT_FAILED_TEXT : CONNECT_FAILED_CAUSE_TEXT + cause,
       asker,
+      options.scope,
     );
     told(options);
   }
@@ -354,5 +447,40 @@ export class HvHttpService {
   private print(body: Record<string, unknown>): void {
     // Printed bodies keep every field but the secrets.
     if (!HvAppConfig.getInstance().isRelease) console.log(JSON.stringify(withoutTokenFields(body)));
+  }
+}
+
+/** The HTTP service as one page sees it: its requests belong to the page and end with it. */
+export class HvPageHttp {
+  constructor(
+    readonly service: HvHttpService,
+    private readonly scope: HvPageScope,
+  ) {}
+
+  get headers(): Record<string, string | undefined> {
+    return this.service.headers;
+  }
+
+  setBuildContext(context: HvBuildContext | undefined): void {
+    this.service.setBuildContext(context);
+  }
+
+  post(
+    url: string,
+    callback: (data: unknown) => void,
+    data?: HvFormFields,
+    options: Omit<HvPostOptions, 'scope'> = {},
+  ): Promise<void> {
+    return this.service.post(url, callback, data, { ...options, scope: this.scope });
+  }
+
+  /** Tells a refused or failed outcome of this page as the service does by default. */
+  tell(outcome: HvOutcome): void {
+    this.service.tell(outcome, this.scope);
+  }
+
+  /** The outcome of one request of this page; "cancelled" when the page goes first. */
+  request<T = unknown>(url: string, data?: HvFormFields): Promise<HvOutcome<T>> {
+    return this.service.request<T>(url, data, this.scope);
   }
 }

@@ -1,4 +1,5 @@
 import type { HvBuildContext } from '../core/HvBuildContext';
+import type { HvPageScope } from '../core/HvPageScope';
 import { singleton } from '../utils/singletons';
 import { HvAdaptiveDialog, HvBarrier, HvLoadingBox, HvMaskArea } from '../overlay/HvDialogs';
 import { HvOverlayStack, type HvOverlayHandle } from '../overlay/HvOverlayStack';
@@ -11,15 +12,29 @@ export const CONFIRM_TEXT = '确认退出当前账户吗？';
 export const CONFIRM_CANCEL = '取消';
 export const CONFIRM_OK = '确定';
 
-/** Toasts, the loading mask, the alert and the one confirmation. */
+/** Who a mask or dialog belongs to: a page's scope, or the framework itself. */
+export type HvMessageOwner = HvPageScope | undefined;
+
+const FRAMEWORK = {};
+
+/** Toasts, the loading masks (one per page), the alert and the one confirmation. */
 export class HvMessageService {
   private static readonly instance = singleton(() => new HvMessageService());
-  loadingShown = false;
   currentContext: HvBuildContext | undefined = undefined;
-  private loadingMask: HvOverlayHandle | undefined;
+  private masks = new Map<object, HvOverlayHandle>();
 
   static getInstance(): HvMessageService {
     return HvMessageService.instance();
+  }
+
+  /** Some loading mask is up. */
+  get loadingShown(): boolean {
+    return this.masks.size > 0;
+  }
+
+  /** The mask of `owner` is up. */
+  maskShown(owner: HvMessageOwner): boolean {
+    return this.masks.has(owner ?? FRAMEWORK);
   }
 
   setBuildContext(context: HvBuildContext | undefined): void {
@@ -28,18 +43,29 @@ export class HvMessageService {
 
   /**
    * `context` is the page the toast speaks for, the one being built unless told. The queue drops
-   * the toast of a page that has gone; this leaves the mask of the screen now in front alone.
+   * the toast of a page that has gone; a toast ends the mask of its owner only.
    */
-  showToast(message: string, context: HvBuildContext | undefined = this.currentContext): void {
+  showToast(
+    message: string,
+    context: HvBuildContext | undefined = this.currentContext,
+    owner?: HvMessageOwner,
+  ): void {
     if (context && !context.mounted) return;
-    this.hideLoading();
+    if (owner?.gone) return;
+    this.hideLoading(owner);
     HvToastQueue.getInstance().show(message, TOAST_DURATION, context);
   }
 
-  /** One mask at a time: asked again while up, the mask stays and shows the new text. */
-  /** `belowTitleBar` leaves the page's title bar, and its back arrow, uncovered. */
-  showLoading(text: string, { belowTitleBar = false }: { belowTitleBar?: boolean } = {}): void {
-    this.loadingShown = true;
+  /**
+   * One mask per page, over that page's route: asked again while up, it stays and shows the new
+   * text. `belowTitleBar` leaves the page's title bar, and its back arrow, uncovered.
+   */
+  showLoading(
+    text: string,
+    { belowTitleBar = false, owner }: { belowTitleBar?: boolean; owner?: HvMessageOwner } = {},
+  ): void {
+    if (owner?.gone) return;
+    const key = owner ?? FRAMEWORK;
     const render = () => (
       <HvMaskArea belowTitleBar={belowTitleBar}>
         <HvBarrier color="rgba(0,0,0,0.3)">
@@ -47,41 +73,58 @@ export class HvMessageService {
         </HvBarrier>
       </HvMaskArea>
     );
-    if (this.loadingMask?.isOpen) {
-      this.loadingMask.update(render);
+    const open = this.masks.get(key);
+    if (open?.isOpen) {
+      open.update(render);
       return;
     }
+    let off: (() => void) | undefined;
     const mask = HvOverlayStack.getInstance().open({
       render,
       backDismissible: true,
       // Below the title bar, Back does what the bar's arrow does: it leaves the page.
       passesBack: belowTitleBar,
       testID: 'hv-loading-mask',
+      routeKey: owner?.routeKey,
       onClosed: () => {
-        if (this.loadingMask !== mask) return;
-        this.loadingMask = undefined;
-        this.loadingShown = false;
+        off?.();
+        if (this.masks.get(key) === mask) this.masks.delete(key);
       },
     });
-    this.loadingMask = mask;
+    this.masks.set(key, mask);
+    off = owner?.onEnd(() => mask.takeDown());
   }
 
-  /** Closes the loading mask itself, never whatever happens to be on top. */
-  hideLoading(): void {
-    if (!this.loadingShown) return;
-    this.loadingShown = false;
-    const mask = this.loadingMask;
-    this.loadingMask = undefined;
-    mask?.close();
+  /** Closes the mask of `owner` itself, never whatever happens to be on top. */
+  hideLoading(owner?: HvMessageOwner): void {
+    const key = owner ?? FRAMEWORK;
+    const mask = this.masks.get(key);
+    if (!mask) return;
+    this.masks.delete(key);
+    mask.takeDown();
   }
 
-  async showAlertBox(message: string, options: { cancelFunc?: () => void } = {}): Promise<void> {
-    this.hideLoading();
-    await new Promise<void>((resolve) => {
+  /**
+   * Completes when the alert has gone. `cancelFunc` runs only when the member closed it (its
+   * button, the back button): an alert taken down by a re-launch or with its page runs nothing.
+   */
+  async showAlertBox(
+    message: string,
+    options: { cancelFunc?: () => void; owner?: HvMessageOwner } = {},
+  ): Promise<void> {
+    const { owner } = options;
+    if (owner?.gone) return;
+    this.hideLoading(owner);
+    const byMember = await new Promise<boolean>((resolve) => {
+      let off: (() => void) | undefined;
       const alert = HvOverlayStack.getInstance().open({
         backDismissible: true,
         testID: 'hv-alert-overlay',
-        onClosed: resolve,
+        routeKey: owner?.routeKey,
+        onClosed: (byMember) => {
+          off?.();
+          resolve(byMember);
+        },
         render: () => (
           <HvBarrier onPress={() => alert.close()}>
             <HvAdaptiveDialog
@@ -95,18 +138,25 @@ export class HvMessageService {
           </HvBarrier>
         ),
       });
+      off = owner?.onEnd(() => alert.takeDown());
     });
-    options.cancelFunc?.();
+    if (byMember) options.cancelFunc?.();
   }
 
-  async showConfirmBox(onConfirm: () => void): Promise<void> {
-    this.hideLoading();
+  async showConfirmBox(onConfirm: () => void, owner?: HvMessageOwner): Promise<void> {
+    if (owner?.gone) return;
+    this.hideLoading(owner);
     const confirmed = await new Promise<boolean>((resolve) => {
       let answer = false;
+      let off: (() => void) | undefined;
       const dialog = HvOverlayStack.getInstance().open({
         backDismissible: true,
         testID: 'hv-confirm-overlay',
-        onClosed: () => resolve(answer),
+        routeKey: owner?.routeKey,
+        onClosed: (byMember) => {
+          off?.();
+          resolve(byMember && answer);
+        },
         render: () => (
           <HvBarrier onPress={() => dialog.close()}>
             <HvAdaptiveDialog
@@ -132,7 +182,56 @@ export class HvMessageService {
           </HvBarrier>
         ),
       });
+      off = owner?.onEnd(() => dialog.takeDown());
     });
-    if (confirmed) onConfirm();
+    if (confirmed && !owner?.gone) onConfirm();
+  }
+}
+
+/**
+ * The message service as one page sees it: its toasts speak for that page, its mask and
+ * dialogs are that page's, and nothing of it shows once the page has gone.
+ */
+export class HvPageMessages {
+  constructor(
+    readonly service: HvMessageService,
+    private readonly scope: HvPageScope,
+  ) {}
+
+  get currentContext(): HvBuildContext | undefined {
+    return this.service.currentContext;
+  }
+
+  /** This page's mask is up. */
+  get loadingShown(): boolean {
+    return this.service.maskShown(this.scope);
+  }
+
+  setBuildContext(context: HvBuildContext | undefined): void {
+    this.service.setBuildContext(context);
+  }
+
+  showToast(message: string, context?: HvBuildContext): void {
+    this.service.showToast(
+      message,
+      context ?? this.scope.context ?? this.service.currentContext,
+      this.scope,
+    );
+  }
+
+  showLoading(text: string, options: { belowTitleBar?: boolean } = {}): void {
+    this.service.showLoading(text, { ...options, owner: this.scope });
+  }
+
+  hideLoading(): void {
+    this.service.hideLoading(this.scope);
+  }
+
+  showAlertBox(message: string, options: { cancelFunc?: () => void } = {}): Promise<void> {
+    return this.service.showAlertBox(message, { ...options, owner: this.scope });
+  }
+
+  showConfirmBox(onConfirm: () => void): Promise<void> {
+    return this.service.showConfirmBox(onConfirm, this.scope);
   }
 }

@@ -152,6 +152,10 @@ let authPageListener: ((result: JVResult) => void) | undefined;
 export const numberVerifier: NumberVerifier = {
   addSDKSetupCallBackListener(listener) {
     setupListeners.push(listener);
+    return () => {
+      const index = setupListeners.indexOf(listener);
+      if (index >= 0) setupListeners.splice(index, 1);
+    };
   },
   setDebugMode: (debug) => JVerification.setLoggerEnable(debug),
   setup(options) {
@@ -171,8 +175,14 @@ export const numberVerifier: NumberVerifier = {
   addAuthPageEventListener(listener) {
     // One page listener at a time: a new landing page replaces the one before.
     if (authPageListener) JVerification.removeListener(authPageListener);
-    authPageListener = (result) => listener({ code: result.code, message: result.content });
-    JVerification.addLoginEventListener(authPageListener);
+    const own = (result: JVResult) => listener({ code: result.code, message: result.content });
+    authPageListener = own;
+    JVerification.addLoginEventListener(own);
+    return () => {
+      if (authPageListener !== own) return;
+      JVerification.removeListener(own);
+      authPageListener = undefined;
+    };
   },
   checkVerifyEnable: () =>
     new Promise((resolve) =>

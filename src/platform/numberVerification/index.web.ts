@@ -1,5 +1,6 @@
 import { holdBrowserBack } from '../browserBack/index.web';
 import { exposeOnDevice } from '../simulatorSheet/device.web';
+import { serviceDesk } from '../simulatorSheet/vendorDesk';
 import { simulatedNumberVerifier } from './simulator';
 import type { AuthPageConfig, NumberVerifier, VerifyEvent } from './types';
 import { VERIFY_LOGIN_ENDED, VERIFY_LOGIN_SUCCESS } from './types';
@@ -121,6 +122,8 @@ function presentAuthPage(
 }
 
 simulatedNumberVerifier.present = presentAuthPage;
+// The browser build runs against the local service, which plays the vendor's servers too.
+simulatedNumberVerifier.desk = serviceDesk(window.location.origin);
 exposeOnDevice('numberVerifier', simulatedNumberVerifier);
 
 export const numberVerifier: NumberVerifier = simulatedNumberVerifier;

@@ -1,3 +1,4 @@
+import type { VendorDesk } from '../simulatorSheet/vendorDesk';
 import type { AuthPageConfig, NumberVerifier, SetupOptions, VerifyEvent } from './types';
 
 export type AuthPagePresenter = (
@@ -9,8 +10,10 @@ export type AuthPagePresenter = (
 /** The carrier's one-tap check as the simulator plays it. */
 export class SimulatedNumberVerifier implements NumberVerifier {
   available = true;
-  /** The SIM card's number; the login token names it, as the carrier would. */
+  /** The SIM card's number; the carrier's login token names it, to the service only. */
   phone = '13800000002';
+  /** Where the login tokens come from: the carrier's server. Without one, none is given. */
+  desk: VendorDesk | undefined;
   setupOptions: SetupOptions | undefined;
   debug = false;
   portrait: AuthPageConfig | undefined;
@@ -22,8 +25,11 @@ export class SimulatedNumberVerifier implements NumberVerifier {
   private loginListeners: ((event: VerifyEvent) => void)[] = [];
   private setupListeners: ((event: Record<string, unknown>) => void)[] = [];
 
-  addSDKSetupCallBackListener(listener: (event: Record<string, unknown>) => void): void {
+  addSDKSetupCallBackListener(listener: (event: Record<string, unknown>) => void): () => void {
     this.setupListeners.push(listener);
+    return () => {
+      this.setupListeners = this.setupListeners.filter((l) => l !== listener);
+    };
   }
 
   setDebugMode(debug: boolean): void {
@@ -37,9 +43,10 @@ export class SimulatedNumberVerifier implements NumberVerifier {
     }, 0);
   }
 
-  addAuthPageEventListener(listener: (event: Record<string, unknown>) => void): void {
+  addAuthPageEventListener(listener: (event: Record<string, unknown>) => void): () => void {
     this.events.push({ listening: true });
     void listener;
+    return () => undefined;
   }
 
   async checkVerifyEnable(): Promise<Record<string, unknown>> {
@@ -68,18 +75,29 @@ export class SimulatedNumberVerifier implements NumberVerifier {
     if (scripted) {
       setTimeout(() => this.finish(scripted), 0);
     } else if (this.present && this.portrait) {
-      void this.present(this.portrait, this.maskedNumber, this.loginToken).then((event) =>
-        this.finish(event),
+      const present = this.present;
+      const portrait = this.portrait;
+      void this.fetchLoginToken().then(async (token) =>
+        this.finish(
+          token === undefined
+            ? { code: 6001, message: '获取loginToken失败' }
+            : await present(portrait, this.maskedNumber, token),
+        ),
       );
+    }
+  }
+
+  /** The carrier's one-time token for this SIM, as its SDK fetches it before the page shows. */
+  async fetchLoginToken(): Promise<string | undefined> {
+    try {
+      return await this.desk?.carrierToken(this.phone);
+    } catch {
+      return undefined;
     }
   }
 
   get maskedNumber(): string {
     return `${this.phone.slice(0, 3)}****${this.phone.slice(-4)}`;
-  }
-
-  get loginToken(): string {
-    return `jv-token-${this.phone}`;
   }
 
   /** The vendor's page ends: each waiting listener hears it once. */

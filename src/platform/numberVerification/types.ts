@@ -80,10 +80,12 @@ export interface SetupOptions {
 }
 
 export interface NumberVerifier {
-  addSDKSetupCallBackListener(listener: (event: Record<string, unknown>) => void): void;
+  /** The returned function removes the listener again (a landing page's, when it goes). */
+  addSDKSetupCallBackListener(listener: (event: Record<string, unknown>) => void): () => void;
   setDebugMode(debug: boolean): void;
   setup(options: SetupOptions): void;
-  addAuthPageEventListener(listener: (event: Record<string, unknown>) => void): void;
+  /** The returned function removes the listener again. */
+  addAuthPageEventListener(listener: (event: Record<string, unknown>) => void): () => void;
   checkVerifyEnable(): Promise<Record<string, unknown>>;
   setCustomAuthorizationView(
     autorotate: boolean,

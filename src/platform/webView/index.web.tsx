@@ -37,6 +37,11 @@ export function PlatformWebView({
   // Where the navigation let through last was addressed: what a redirect answers it with is
   // judged as coming from there, and a foreign page loaded from it is no failure.
   const addressed = useRef<string | undefined>(undefined);
+  const addressedForm = useRef(false);
+  // The frame shows a document of another origin: what it sends the frame to next comes from it.
+  const foreignShown = useRef(false);
+  // Loads since the last one seen: a probe answered late speaks only for its own load.
+  const loads = useRef(0);
 
   useEffect(() => {
     handlers.current = { onShouldStart, onProgress, onConsole, onLoadError };
@@ -58,6 +63,7 @@ export function PlatformWebView({
   const onLoad = () => {
     const element = frame.current;
     if (!element) return;
+    const load = ++loads.current;
     let win: FrameWindow;
     try {
       win = element.contentWindow as FrameWindow;
@@ -65,8 +71,20 @@ export function PlatformWebView({
       void win.location.href;
     } catch {
       const target = addressed.current ?? element.src;
-      if (sameOrigin(target)) handlers.current.onLoadError?.('页面无法打开');
-      else handlers.current.onProgress?.(100);
+      const form = addressedForm.current;
+      foreignShown.current = true;
+      addressed.current = undefined;
+      if (!sameOrigin(target)) {
+        handlers.current.onProgress?.(100);
+        return;
+      }
+      // A service address that sent the frame on to another site loaded; only a service that
+      // cannot be reached is a failure.
+      void loadFailed(target, form).then((failed) => {
+        if (load !== loads.current) return;
+        if (failed) handlers.current.onLoadError?.('页面无法打开');
+        else handlers.current.onProgress?.(100);
+      });
       return;
     }
     const href = win.location.href;
@@ -78,7 +96,12 @@ export function PlatformWebView({
     const arrivedUnasked =
       previous !== undefined && href !== previous && !allowed.current.has(href);
     if (arrivedUnasked && !approved.current.delete(href)) {
-      const sourceUrl = addressed.current ?? previous;
+      // Sent here by a foreign document, or through a foreign server on the way: no page of
+      // the service's own started it.
+      const sourceUrl =
+        foreignShown.current || passedForeignHop(win, href, addressed.current)
+          ? undefined
+          : (addressed.current ?? previous);
       if (!handlers.current.onShouldStart({ url: href, sourceUrl })) {
         win.location.replace(previous);
         return;
@@ -86,6 +109,7 @@ export function PlatformWebView({
     }
     allowed.current.clear();
     addressed.current = undefined;
+    foreignShown.current = false;
     shownUrl.current = href;
     instrument(win, element);
     handlers.current.onProgress?.(100);
@@ -99,6 +123,7 @@ export function PlatformWebView({
       if (pass) {
         allowed.current.add(url);
         addressed.current = url;
+        addressedForm.current = isFormSubmission;
       }
       return pass;
     };
@@ -161,6 +186,48 @@ export function PlatformWebView({
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
     />
   );
+}
+
+/**
+ * Whether a document that is not where its navigation was addressed got here through another
+ * origin. The browser hides such a hop, but Navigation Timing counts redirects only when every
+ * one of them stayed on the document's origin: a redirected document with no count crossed one.
+ */
+function passedForeignHop(win: FrameWindow, href: string, target: string | undefined): boolean {
+  if (target === undefined || withoutFragment(target) === withoutFragment(href)) return false;
+  const entry = win.performance?.getEntriesByType?.('navigation')[0] as
+    PerformanceNavigationTiming | undefined;
+  return entry === undefined || entry.redirectCount === 0;
+}
+
+function withoutFragment(address: string): string {
+  try {
+    const url = new URL(address);
+    url.hash = '';
+    return url.href;
+  } catch {
+    return address;
+  }
+}
+
+/**
+ * Whether the service itself could not be reached for `target`, asked again without following
+ * redirects. A page it redirected to another site loaded; so did a form it answered.
+ */
+async function loadFailed(target: string, form: boolean): Promise<boolean> {
+  try {
+    const answer = await fetch(target, {
+      method: 'HEAD',
+      redirect: 'manual',
+      cache: 'no-store',
+      credentials: 'same-origin',
+    });
+    // A page the service answers in place is its own document: seeing another one there means
+    // the load broke off. A form may be answered at another address (HEAD is not its method).
+    return !form && answer.type !== 'opaqueredirect';
+  } catch {
+    return true;
+  }
 }
 
 function sameOrigin(address: string): boolean {

@@ -1,4 +1,5 @@
 import { SimulatedVendorApp } from '../simulatedVendorApp';
+import type { VendorAccount, VendorDesk } from '../simulatorSheet/vendorDesk';
 import type { WeChatPayOrder, WeChatResponse, WeChatSdk } from './types';
 
 /** The WeChat app as the simulator plays it: scriptable, or answered by the tester. */
@@ -7,6 +8,8 @@ export class SimulatedWeChat extends SimulatedVendorApp<WeChatResponse> implemen
   registered: { appId: string; universalLink: string } | undefined;
   readonly authRequests: { scope: string; state: string }[] = [];
   readonly payments: WeChatPayOrder[] = [];
+  /** Where the authorisation codes come from; without one, an authorisation fails. */
+  desk: VendorDesk | undefined;
 
   async registerApp(options: { appId: string; universalLink: string }): Promise<boolean> {
     this.registered = { appId: options.appId, universalLink: options.universalLink };
@@ -19,29 +22,36 @@ export class SimulatedWeChat extends SimulatedVendorApp<WeChatResponse> implemen
 
   async sendAuth(options: { scope: string; state: string }): Promise<void> {
     this.authRequests.push(options);
-    this.answer(
+    this.answer<WeChatResponse | VendorAccount>(
       '微信授权登录',
       ['Merivo 申请使用你的微信账号登录'],
       [
-        {
-          label: '允许（已注册的微信）',
-          value: { type: 'auth', errCode: 0, code: 'wx-code-demo', state: options.state },
-          tone: 'primary',
-        },
-        {
-          label: '允许（新的微信）',
-          value: { type: 'auth', errCode: 0, code: `wx-code-${Date.now()}`, state: options.state },
-          tone: 'primary',
-        },
+        { label: '允许（已注册的微信）', value: 'registered', tone: 'primary' },
+        { label: '允许（新的微信）', value: 'new', tone: 'primary' },
         { label: '取消', value: { type: 'auth', errCode: -2 } },
         { label: '拒绝', value: { type: 'auth', errCode: -4 }, tone: 'danger' },
       ],
+      (choice) => (typeof choice === 'string' ? this.authorise(choice, options) : choice),
     );
+  }
+
+  /** The app authorises with a code its server issued, or answers a failure. */
+  private async authorise(
+    account: VendorAccount,
+    options: { state: string },
+  ): Promise<WeChatResponse> {
+    try {
+      if (!this.desk) throw new Error('no vendor server');
+      const code = await this.desk.vendorCode('wechat', account);
+      return { type: 'auth', errCode: 0, code, state: options.state };
+    } catch {
+      return { type: 'auth', errCode: -1 };
+    }
   }
 
   async pay(order: WeChatPayOrder): Promise<void> {
     this.payments.push(order);
-    this.answer(
+    this.answer<WeChatResponse>(
       '微信支付',
       [`订单 ${order.prepayId}`],
       [
@@ -53,6 +63,7 @@ export class SimulatedWeChat extends SimulatedVendorApp<WeChatResponse> implemen
           tone: 'danger',
         },
       ],
+      (response) => response,
     );
   }
 

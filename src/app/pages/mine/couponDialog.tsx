@@ -39,6 +39,8 @@ export function openCouponDialog(page: HvPage, coupon: Coupon, onReturn: () => v
   HvOverlayStack.getInstance().open({
     backDismissible: true,
     testID: 'coupon-overlay',
+    // The member centre's own: over a page pushed meanwhile it waits for the member's return.
+    routeKey: api.scope.routeKey,
     render: () => (
       <HvBarrier>
         <View testID="coupon-dialog" accessibilityRole="alert">

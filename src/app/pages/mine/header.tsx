@@ -23,6 +23,8 @@ export function buildMineHeader(page: MvMainMinePage, below: ReactNode): ReactNo
   // a short screen cannot push the avatar out of its band.
   const h = w;
   const images = page.apiService.imageService;
+  // The id line shows unless the very first fetch failed and there is none to show.
+  const known = !page.detailFailed || page.loveid !== '';
   const defaultHead = page.headPortrait.includes('defaultHead');
   const review =
     page.headPortraitStatus === '1' ? null : page.headPortraitStatus === '2' ? '已拒绝' : '待审核';
@@ -99,21 +101,27 @@ export function buildMineHeader(page: MvMainMinePage, below: ReactNode): ReactNo
               <Text style={styles.white}> 设置</Text>
             </HvFlatButton>
           </View>
-          {page.detailFailed ? (
-            <Pressable
-              testID="mine-retry"
-              accessibilityRole="button"
-              onPress={() => page.doFetchPageData(true)}
-            >
-              <Text
-                style={[styles.white, styles.link]}
-              >{`${LOAD_FAILED_TEXT}，${RELOAD_TEXT}`}</Text>
-            </Pressable>
-          ) : (
-            <Text testID="mine-loveid" style={styles.white}>
-              {'ID:' + page.loveid}
-            </Text>
-          )}
+          {/* What was last known stays on screen; a failed fetch adds the retry beside it
+              (short beside the id, so the line fits a narrow phone). */}
+          <View style={styles.idLine}>
+            {known ? (
+              <Text testID="mine-loveid" style={styles.white}>
+                {'ID:' + page.loveid}
+              </Text>
+            ) : null}
+            {page.detailFailed ? (
+              <Pressable
+                testID="mine-retry"
+                accessibilityRole="button"
+                accessibilityLabel={`${LOAD_FAILED_TEXT}，${RELOAD_TEXT}`}
+                onPress={() => page.doFetchPageData(true)}
+              >
+                <Text style={[styles.white, styles.link]}>
+                  {known ? RELOAD_TEXT : `${LOAD_FAILED_TEXT}，${RELOAD_TEXT}`}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
           <View style={styles.links}>
             {(
               [
@@ -148,6 +156,7 @@ export function buildMineHeader(page: MvMainMinePage, below: ReactNode): ReactNo
 const styles = StyleSheet.create({
   // A line the member can tap.
   link: { textDecorationLine: 'underline' },
+  idLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   veil: { backgroundColor: 'rgba(90,90,90,0.25)' },
   profile: { position: 'absolute', flexDirection: 'row', alignItems: 'flex-start', zIndex: 1 },
   reviewStrip: {
