@@ -72,7 +72,7 @@ describe('an alert taken down by a re-launch runs no close action', () => {
     await storeSignedInMember('10001');
     await startAppWith();
     await settle(50);
-    for (const tab of ['tab-0', 'tab-1', 'tab-2']) await tap(tab);
+    for (const tab of ['tab-搜索', 'tab-消息', 'tab-动态']) await tap(tab);
     const views = [...simulatedWebViews.entries()].filter(
       ([id]) => id.includes('H5View') && !id.includes('Mine'),
     );
