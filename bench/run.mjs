@@ -70,7 +70,7 @@ console.log(
 );
 for (const f of figures) {
   f.met = met(f);
-  const verdict = f.met ? 'met' : 'missed';
+  const verdict = f.met === undefined ? '—' : f.met ? 'met' : 'missed';
   console.log(
     `${f.name.padEnd(17)} ${fmt(f.ratio).padEnd(40)} ${f.goal.padEnd(9)} ${verdict.padEnd(6)} ${f.load.before}   ${f.title}`,
   );

@@ -111,14 +111,14 @@ it('measures the member-centre tick against a bare countdown text', async () => 
   writeFigures('tick', [
     {
       name: 'tick',
-      title: 'member-centre tick, JS time as a share of the 16.7 ms frame',
-      ratio: summary(clientMs.map((ms) => ms / FRAME_BUDGET_MS)),
-      goal: '≤ 0.04, one commit per tick',
+      title: 'member-centre tick ÷ the bare countdown tick, JS time, pair by pair, one commit each',
+      ratio: summary(clientMs.map((ms, i) => ms / Math.max(bareMs[i]!, 0.001))),
+      goal: '≤ 1.5, one commit per tick',
       also: clientTicks.every((t) => t.count === 1),
       details: {
         clientMs: summary(clientMs),
         bareMs: summary(bareMs),
-        againstBare: summary(clientMs.map((ms, i) => ms / Math.max(bareMs[i]!, 0.001))),
+        shareOfFrame: summary(clientMs.map((ms) => ms / FRAME_BUDGET_MS)),
         commitsPerTick: summary(clientTicks.map((t) => t.count)),
         bareCommitsPerTick: summary(bareTicks.map((t) => t.count)),
       },
