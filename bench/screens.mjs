@@ -156,7 +156,7 @@ async function profileFigures(browser, s, profile, rounds, warmups) {
 
 export async function screensBenchmark({
   profiles = ['phone', 'web'],
-  rounds = Number(process.env.BENCH_ROUNDS ?? 7),
+  rounds = Number(process.env.BENCH_ROUNDS ?? 5),
   warmups = 1,
 } = {}) {
   const browser = await launchBrowser();
