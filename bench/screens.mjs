@@ -67,7 +67,7 @@ async function services() {
 }
 
 /** One cold start of `origin + path` on `profile`, until every screen in `until` has painted. */
-async function coldStart(browser, { origin, path = '/', profile, prepare, until }) {
+export async function coldStart(browser, { origin, path = '/', profile, prepare, until }) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 1,

@@ -1,2 +1,2 @@
-// axios in a chunk of its own name, so the browser build can fetch it with the page.
+// axios in a chunk of its own, named after this module.
 export * from 'axios';
