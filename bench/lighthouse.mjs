@@ -23,14 +23,14 @@ async function audit(port, url) {
     onlyCategories: ['performance'],
   });
   const { audits } = lhr;
+  const lcpNode = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
   return {
     score: lhr.categories.performance.score,
     lcp: audits['largest-contentful-paint'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
     fcp: audits['first-contentful-paint'].numericValue,
     bytes: audits['total-byte-weight'].numericValue,
-    lcpElement:
-      audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+    lcpElement: lcpNode && `${lcpNode.nodeLabel} — ${lcpNode.snippet}`,
   };
 }
 
