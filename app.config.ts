@@ -58,6 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'merivo',
     version: '1.0.0',
     orientation: 'portrait',
+    // The browser's tab shows it too: the local service answers /favicon.ico with its 48 px copy.
+    icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
     platforms: ['ios', 'android', 'web'],
     ios: {

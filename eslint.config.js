@@ -8,6 +8,24 @@ const layer = (files, patterns) => ({
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
 
+const noApp = {
+  group: ['**/app/**', '@/app/**'],
+  message: 'The framework must not import the application.',
+};
+const frameworkControls = {
+  group: ['react-native'],
+  importNames: ['TextInput', 'Button', 'TouchableOpacity', 'TouchableHighlight'],
+  message: 'Screens use the framework controls.',
+};
+// Texts a phone draws go through HvText, which keeps the system text size off them.
+const drawnText = [
+  {
+    group: ['react-native'],
+    importNames: ['Text'],
+    message: 'Use HvText: the system text size is not applied on top of setSp.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -40,15 +58,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  layer(
-    ['src/framework/**'],
-    [
-      {
-        group: ['**/app/**', '@/app/**'],
-        message: 'The framework must not import the application.',
-      },
-    ],
-  ),
+  layer(['src/framework/**'], [noApp, ...drawnText]),
+
   layer(
     ['src/platform/**'],
     [
@@ -58,14 +69,8 @@ module.exports = defineConfig([
       },
     ],
   ),
-  layer(
-    ['src/app/**'],
-    [
-      {
-        group: ['react-native'],
-        importNames: ['TextInput', 'Button', 'TouchableOpacity', 'TouchableHighlight'],
-        message: 'Screens use the framework controls.',
-      },
-    ],
-  ),
+  layer(['src/app/**'], [frameworkControls, ...drawnText]),
+  // HvText itself, and tests that draw a text of their own.
+  layer(['src/framework/components/base/HvText.tsx', 'src/framework/**/*.test.tsx'], [noApp]),
+  layer(['src/app/**/*.test.tsx'], [frameworkControls]),
 ]);

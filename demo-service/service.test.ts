@@ -90,7 +90,7 @@ describe('bad input gets a clear refusal, and the service lives on', () => {
       400,
     ],
     ['a file route outside the build', () => service.inject('/%2e%2e/package.json'), 404],
-    ['a build file that is not there', () => service.inject('/favicon.ico'), 404],
+    ['a build file that is not there', () => service.inject('/robots.txt'), 404],
   ])('%s', async (_case, send, status) => {
     const answer = await send();
     expect(answer.statusCode).toBe(status);
@@ -275,13 +275,20 @@ describe('the browser build', () => {
     },
   );
 
+  it("answers the browser's icon request with the app's icon", async () => {
+    const answer = await service.inject('/favicon.ico');
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('image/png');
+    expect(answer.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+
   it('answers its own address with the index page, checked on every visit', async () => {
     const answer = await service.inject('/');
     expect(answer.body).toContain(hashed);
     expect(answer.headers['cache-control']).toBe('no-cache');
   });
 
-  it.each(['/favicon.ico', '/no-such-page', '/_expo/static/js/web/gone.js'])(
+  it.each(['/robots.txt', '/no-such-page', '/_expo/static/js/web/gone.js'])(
     'answers %s with a 404',
     async (url) => {
       const answer = await service.inject(url);

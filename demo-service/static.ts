@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -26,6 +26,11 @@ export async function serveBrowserBuild(app: FastifyInstance, distDir: string): 
       },
     });
   }
+  // The app's own icon for the browser's tab (browsers ask for it whatever the page says).
+  const favicon = readFileSync(resolve(__dirname, '..', 'assets', 'favicon.png'));
+  app.get('/favicon.ico', (_request, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(favicon),
+  );
   app.setNotFoundHandler((request, reply) => {
     const page = request.url.split('?')[0];
     const appAddress = page === '/' || page === '/index.html';

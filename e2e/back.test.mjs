@@ -75,9 +75,8 @@ test('a page that never loads is left by its back arrow, and by Back', async (t)
       await screenshot(page, 'back-stalled-page');
       await visibleBack(page).click();
     } else {
-      // The mask closes first, as the phone's back button closes it; then the page.
+      // One Back, as the arrow: the mask goes with the page.
       await back(page);
-      if (await visibleBack(page).count()) await back(page);
     }
     await page.getByTestId('hv-loading').waitFor({ state: 'detached' });
     assert.equal(await visibleBack(page).count(), 0, `left by ${leave}`);

@@ -1,8 +1,18 @@
 // The native configuration a phone build gets: the config plugins are run in introspection
-// (what `expo prebuild` would write) for a release environment, and the entries checked.
+// (what `expo prebuild` would write) for a release environment, and the entries checked; the
+// patches to native sources are in the installed packages; both phone bundles compile to
+// Hermes bytecode as a release build's.
 import assert from 'node:assert/strict';
-import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import test from 'node:test';
@@ -136,4 +146,59 @@ test('prebuild writes the WeChat entry activities and the JiGuang placeholders',
   const wxapi = join(dir, 'android', 'app', 'src', 'main', 'java', 'com', 'merivo', 'app', 'wxapi');
   assert.ok(existsSync(join(wxapi, 'WXEntryActivity.java')));
   assert.ok(existsSync(join(wxapi, 'WXPayEntryActivity.java')));
+});
+
+test('every patch in patches/ is for the installed version and is applied to it', () => {
+  const patches = readdirSync(join(root, 'patches')).filter((f) => f.endsWith('.patch'));
+  assert.ok(patches.length > 0);
+  for (const file of patches) {
+    // patch-package names a patch package+version.patch, "/" in a scope as "+".
+    const [, name, version] = /^(.+)\+([^+]+)\.patch$/.exec(file);
+    const installed = JSON.parse(
+      readFileSync(join(root, 'node_modules', name.replace('+', '/'), 'package.json'), 'utf8'),
+    ).version;
+    assert.equal(
+      installed,
+      version,
+      `${file} is for ${name} ${version}, ${installed} is installed`,
+    );
+    const reverse = spawnSync('git', ['apply', '--check', '--reverse', join('patches', file)], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    assert.equal(reverse.status, 0, `${file} is not applied (npm ci runs it): ${reverse.stderr}`);
+  }
+});
+
+test('both phone bundles compile to Hermes bytecode', async (t) => {
+  const out = mkdtempSync(join(tmpdir(), 'merivo-export-'));
+  t.after(() => rmSync(out, { recursive: true, force: true }));
+  const exportFor = (platform) =>
+    new Promise((resolve) => {
+      execFile(
+        expo,
+        ['export', '--platform', platform, '--output-dir', join(out, platform)],
+        {
+          cwd: root,
+          env: { ...process.env, ...RELEASE_ENV, CI: '1' },
+          maxBuffer: 64 * 1024 * 1024,
+        },
+        (error, stdout, stderr) => resolve({ platform, error, output: stdout + stderr }),
+      );
+    });
+  // Side by side: each takes about twenty seconds here.
+  for (const { platform, error, output } of await Promise.all(['android', 'ios'].map(exportFor))) {
+    assert.equal(error, null, `${platform} bundle:\n${output.slice(-4000)}`);
+    const dir = join(out, platform, '_expo', 'static', 'js', platform);
+    const bundles = readdirSync(dir);
+    assert.equal(bundles.length, 1, `${platform}: ${bundles}`);
+    assert.match(bundles[0], /\.hbc$/);
+    // Hermes bytecode's magic number, little-endian.
+    const magic = readFileSync(join(dir, bundles[0])).subarray(0, 8);
+    assert.equal(
+      magic.toString('hex'),
+      'c61fbc03c103191f',
+      `${platform} bundle is Hermes bytecode`,
+    );
+  }
 });

@@ -105,7 +105,7 @@ const FLOWS: Record<string, Flow> = {
   'account sign-in': {
     path: '/user/login',
     wrongShape: { code: '200', data: 'not a member' },
-    expected: defaults(null),
+    expected: defaults(CONNECT),
     async run() {
       memoryStore.values.set('isAgreen_User', 'true');
       await startAppWith();
@@ -194,8 +194,8 @@ const FLOWS: Record<string, Flow> = {
   uploads: {
     path: '/file/uploadFile',
     wrongShape: { code: '200', data: { not: 'a list' } },
-    // No reference to the stored picture: the album request is refused by the service.
-    expected: defaults('图片不存在'),
+    // No reference to the stored picture: nothing goes on to the album.
+    expected: defaults(CONNECT),
     async run() {
       simulatedImagePicker.script.push('picture');
       await openWebPage('/photoalbum', '我的照片');

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { HvText as Text } from '../../framework/components/base/HvText';
 
 import { HvFlatButton } from '../../framework/components/ctrl/HvButtons';
 import { HvImageService } from '../../framework/service/HvImageService';

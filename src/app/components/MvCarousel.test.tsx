@@ -3,7 +3,19 @@ import { Text } from 'react-native';
 
 import { MvCarousel } from './MvCarousel';
 
-const now = () => screen.getByTestId('c').props.accessibilityValue.now;
+type Instance = ReturnType<typeof screen.getByTestId>;
+
+/** The slide read out, as "n / count": the one in view. */
+const now = () => {
+  const shown = screen
+    .getByTestId('c')
+    .findAll(
+      (n: Instance) =>
+        typeof n.type === 'string' && n.props.role === 'group' && n.props['aria-hidden'] === false,
+    );
+  expect(shown).toHaveLength(1);
+  return Number(String(shown[0]!.props['aria-label']).split(' / ')[0]);
+};
 
 describe('carousel', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -29,6 +41,14 @@ describe('carousel', () => {
       seen.push(now());
     }
     expect(seen).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  it('is a group of slides named for what it shows', () => {
+    render(<MvCarousel testID="c" width={300} height={100} slides={[<Text key="a">a</Text>]} />);
+    expect(screen.getByTestId('c').props).toMatchObject({
+      role: 'group',
+      'aria-label': '横幅广告',
+    });
   });
 
   it('keeps a single slide still', () => {

@@ -5,6 +5,9 @@ import { useSlideTrack } from './slideTrack';
 
 export const CAROUSEL_PERIOD_MS = 3000;
 export const CAROUSEL_SLIDE_MS = 300;
+export const CAROUSEL_LABEL = '横幅广告';
+const CAROUSEL_ROLE = '轮播图';
+const SLIDE_ROLE = '幻灯片';
 
 /**
  * A self-turning looping carousel: every 3000 ms it slides on in 300 ms (ease curve), from the
@@ -16,11 +19,14 @@ export function MvCarousel({
   height,
   slides,
   testID,
+  label = CAROUSEL_LABEL,
 }: {
   width: number;
   height: number;
   slides: ReactNode[];
   testID?: string;
+  /** What the group of slides is called when read out. */
+  label?: string;
 }) {
   const count = slides.length;
   const track = useSlideTrack();
@@ -85,8 +91,10 @@ export function MvCarousel({
   return (
     <View
       testID={testID}
-      accessibilityRole="adjustable"
-      accessibilityValue={{ now: index + 1, min: 1, max: count }}
+      // A named group of slides; the one in view says which of how many it is.
+      role="group"
+      aria-roledescription={CAROUSEL_ROLE}
+      aria-label={label}
       style={{ width, height, overflow: 'hidden' }}
       {...(count > 1 ? pan.panHandlers : {})}
     >
@@ -97,6 +105,11 @@ export function MvCarousel({
             key={i}
             style={{ width, height }}
             testID={testID ? `${testID}-slide-${i}` : undefined}
+            role="group"
+            aria-roledescription={SLIDE_ROLE}
+            aria-label={`${(i % count) + 1} / ${count}`}
+            // Only the slide in view is read out: the others, and the repeated first, are not.
+            aria-hidden={i !== index}
           >
             {slide}
           </View>

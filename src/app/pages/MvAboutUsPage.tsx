@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { HvText as Text } from '../../framework/components/base/HvText';
 
 import { HvListGroup, HvListItem } from '../../framework/components/ctrl/HvList';
 import { HvPage } from '../../framework/core/HvPage';

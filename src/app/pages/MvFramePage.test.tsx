@@ -99,14 +99,20 @@ describe('main frame', () => {
     [99, '99'],
     [100, '99+'],
     [-3, null],
-  ])('shows an unread count of %i as %p', async (count, shown) => {
-    service.current.faults.set('/merivo11/user/getNoReadNum', 'refuse', {
-      body: { code: '200', data: { messageNum: String(count) } },
-    });
-    await startFrame();
-    await settle(50);
-    expect(badgeText()).toBe(shown);
-  });
+  ])(
+    'shows an unread count of %i as %p, and the tab reads out what it shows',
+    async (count, shown) => {
+      service.current.faults.set('/merivo11/user/getNoReadNum', 'refuse', {
+        body: { code: '200', data: { messageNum: String(count) } },
+      });
+      await startFrame();
+      await settle(50);
+      expect(badgeText()).toBe(shown);
+      expect(screen.getByTestId('tab-1').props.accessibilityLabel).toBe(
+        shown === null ? '消息' : `消息，${shown}条未读`,
+      );
+    },
+  );
 
   it('polls every 3 seconds, silently on failure, and stops when the frame is gone', async () => {
     const frame = await startFrame();
@@ -204,7 +210,8 @@ describe('web tabs', () => {
     const banners = (tab: number) => [
       ...new Set(
         within(screen.getByTestId(`tab-page-${tab}`))
-          .queryAllByTestId(/^banner-\d+$/)
+          // Slides out of view are hidden from reading, not from the carousel.
+          .queryAllByTestId(/^banner-\d+$/, { includeHiddenElements: true })
           .map((b) => {
             const [picture] = b.findAll((n: Instance) => typeof n.props.uri === 'string');
             return String(picture?.props.uri).split('/').at(-1);

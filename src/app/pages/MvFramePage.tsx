@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { HvText as Text } from '../../framework/components/base/HvText';
 
 import { HvFrameMeta, HvFrameMetaItem } from '../../framework/pages/meta/HvFrameMeta';
 import { HvFramePage } from '../../framework/pages/HvFramePage';
@@ -80,6 +81,10 @@ export class MvFramePage extends HvFramePage {
     });
   }
 
+  override badgeText(count: number): string {
+    return count < 100 ? String(count) : '99+';
+  }
+
   override getMessageNumberWidget(count: number): ReactNode {
     return (
       <View
@@ -95,7 +100,7 @@ export class MvFramePage extends HvFramePage {
         }}
       >
         <Text style={{ color: '#FFFFFF', fontSize: this.setSp(12), lineHeight: this.setWidth(14) }}>
-          {count < 100 ? String(count) : '99+'}
+          {this.badgeText(count)}
         </Text>
       </View>
     );

@@ -3,10 +3,10 @@ import {
   ImageBackground,
   Platform,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { HvText as Text } from '../../framework/components/base/HvText';
 
 import { HvFlatButton, HvRoundButton } from '../../framework/components/ctrl/HvButtons';
 import { HvRootPage } from '../../framework/pages/HvRootPage';
@@ -17,6 +17,7 @@ import { qq } from '../../platform/qq';
 import type { QQLoginResult, QQSdk } from '../../platform/qq/types';
 import { weChat } from '../../platform/wechat';
 import type { Subscription, WeChatResponse } from '../../platform/wechat/types';
+import { answerRecord, answerText, signInCredentials } from '../answers';
 import { FuncButton } from '../components/FuncButton';
 import { MvWebViewPage } from '../web/MvWebViewPage';
 import { APIURLConfig } from '../config/APIURLConfig';
@@ -35,8 +36,6 @@ const ACCENT = '#FF4486';
 export const AUTHENTICATING_TEXT = '认证中...';
 export const ONE_TAP_UNAVAILABLE_TEXT = '[2016],msg = 当前网络环境不支持认证';
 const NOT_REGISTERED = 1001;
-
-type Payload = Record<string, unknown> | null | undefined;
 
 /** The free-registration page for a vendor identity (source type 0 QQ, 1 WeChat). */
 export function vendorRegistrationAddress(sourceType: 0 | 1, identity: unknown): string {
@@ -231,15 +230,16 @@ export class MvIndexPage extends HvRootPage {
     const api = this.apiService;
     void api.networkService.post(
       url,
-      (phone) => {
+      (identity) => {
         api.messageService.hideLoading();
+        const phone = answerText(identity, 'phone');
         void api.networkService.post(
           APIURLConfig.APIUrl_userLogin,
           (data) => {
-            const u = data as Payload;
-            void completeSignIn(api, u?.token, u?.uid).catch(() => undefined);
+            const { token, uid } = signInCredentials(data);
+            void completeSignIn(api, token, uid).catch(() => undefined);
           },
-          { loginType: 5, phone: phone as string },
+          { loginType: 5, phone },
         );
       },
       fields,
@@ -247,8 +247,9 @@ export class MvIndexPage extends HvRootPage {
         fCallback: (body) => {
           api.messageService.hideLoading();
           if (body.code === NOT_REGISTERED) {
+            const identity = answerText(body.data, 'identity');
             api.navigateToPage(
-              new MvWebViewPage(vendorRegistrationAddress(sourceType, body.data), '免费注册'),
+              new MvWebViewPage(vendorRegistrationAddress(sourceType, identity), '免费注册'),
             );
           } else {
             api.messageService.showToast(typeof body.msg === 'string' ? body.msg : '系统发生异常!');
@@ -283,14 +284,16 @@ export class MvIndexPage extends HvRootPage {
         APIURLConfig.APIUrl_OneKeyLogin,
         (data) => {
           api.messageService.hideLoading();
-          const v = data as Payload;
-          if (v?.user === 'oldUser') {
-            const member = v.data as Payload;
-            void completeSignIn(api, member?.token, member?.uid).catch(() => undefined);
+          const v = answerRecord(data);
+          if (v.user === 'oldUser') {
+            const { token, uid } = signInCredentials(v.data);
+            void completeSignIn(api, token, uid).catch(() => undefined);
           } else {
-            api.navigateToPage(
-              new MvWebViewPage(phoneRegistrationAddress(v?.phone, v?.code), '免费注册'),
+            const address = phoneRegistrationAddress(
+              answerText(v.phone, 'phone'),
+              answerText(v.code, 'code'),
             );
+            api.navigateToPage(new MvWebViewPage(address, '免费注册'));
           }
         },
         { token: event.message },

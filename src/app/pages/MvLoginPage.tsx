@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { HvText as Text } from '../../framework/components/base/HvText';
 
 import { HvFlatButton, HvSquareButton } from '../../framework/components/ctrl/HvButtons';
 import { HvFormPassword, HvFormTextField } from '../../framework/components/forms/HvFormFields';
@@ -10,8 +11,11 @@ import { connectionFailureText, SYSTEM_ERROR_TEXT } from '../../framework/servic
 import { MvWebViewPage } from '../web/MvWebViewPage';
 import { APIURLConfig } from '../config/APIURLConfig';
 import { PageURLConfig } from '../config/PageURLConfig';
+import { signInCredentials } from '../answers';
 import { completeSignIn } from '../session';
 
+/** Grey for small texts on the pages' light background, readable at 4.5:1 and more. */
+export const READABLE_GREY = '#6B6B6B';
 export const ACCOUNT_EMPTY_TEXT = '账号不能为空!';
 export const PASSWORD_EMPTY_TEXT = '密码不能为空!';
 
@@ -61,18 +65,24 @@ export class MvLoginPage extends HvFormPage {
       return;
     }
     if (this.signingIn) return;
-    this.signingIn = true;
+    // No mask here: the button itself shows that the tap was taken, until the answer.
+    this.setData(() => {
+      this.signingIn = true;
+    });
     const done = () => {
-      this.signingIn = false;
+      this.setData(() => {
+        this.signingIn = false;
+      });
     };
     const api = this.apiService;
     void api.networkService
       .post(
         APIURLConfig.APIUrl_userLogin,
         (data) => {
+          // An answer without a member is a failed request: eCallback tells the member.
+          const { token, uid } = signInCredentials(data);
           done();
-          const u = data as Record<string, unknown> | null | undefined;
-          void completeSignIn(api, u?.token, u?.uid).catch(() => undefined);
+          void completeSignIn(api, token, uid).catch(() => undefined);
         },
         { loginType: 1, phone: String(account), password: String(password) },
         {
@@ -127,6 +137,7 @@ export class MvLoginPage extends HvFormPage {
           <HvSquareButton
             testID="login-submit"
             width={this.setWidth(320)}
+            busy={this.signingIn}
             onClick={() => this.doLogin()}
           />
         </View>
@@ -147,8 +158,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginTop: 4,
   },
-  register: { color: '#F44336', fontSize: 14 },
-  forgot: { color: '#9E9E9E', fontSize: 14 },
+  // A red and a grey that read on the page's background (4.5:1 and more).
+  register: { color: '#D32F2F', fontSize: 14 },
+  forgot: { color: READABLE_GREY, fontSize: 14 },
   submit: { alignItems: 'center' },
-  version: { textAlign: 'center', color: '#9E9E9E', fontSize: 12 },
+  version: { textAlign: 'center', color: READABLE_GREY, fontSize: 12 },
 });

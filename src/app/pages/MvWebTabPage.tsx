@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { HvText as Text } from '../../framework/components/base/HvText';
 
 import { HvPage } from '../../framework/core/HvPage';
 import type { WebViewController } from '../../platform/webView/types';
@@ -80,11 +81,23 @@ export abstract class MvWebTabPage extends HvPage {
     });
   }
 
+  /** No banner box at all: none to show (an empty list, or the request failed). */
+  get withoutBanners(): boolean {
+    return this.bannerPosition === null || this.banners?.length === 0;
+  }
+
+  /** The banner box's place: its height and its margins above and below. */
+  private bannerBoxHeight(): number {
+    return this.setHeight(120) + 2 * this.setWidth(10);
+  }
+
   override pageUILayoutBuilder(): ReactNode {
+    // Without banners the web page takes their place, rather than leaving a blank box above it.
+    const spare = this.bannerPosition !== null && this.withoutBanners ? this.bannerBoxHeight() : 0;
     return (
       <View style={{ flex: 1 }}>
-        {this.bannerPosition !== null && this._buildBanner()}
-        <View style={{ height: this.setHeight(this.webViewHeight) }}>
+        {!this.withoutBanners && this._buildBanner()}
+        <View style={{ height: this.setHeight(this.webViewHeight) + spare }}>
           {/* The web view waits for the composed address. */}
           {this.loadUrl !== null && (
             <MvInAppWebView
@@ -109,7 +122,7 @@ export abstract class MvWebTabPage extends HvPage {
       <View testID="banner-box" style={{ height, margin, justifyContent: 'center' }}>
         {this.banners === null ? (
           <Text style={{ color: '#999' }}>{BANNER_LOADING_TEXT}</Text>
-        ) : banners.length === 0 ? null : (
+        ) : (
           <MvCarousel
             testID="banners"
             width={width}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { HvText as Text } from '../../framework/components/base/HvText';
 
 import { HvBlockButton } from '../../framework/components/ctrl/HvButtons';
 import { HvListGroup, HvListItem } from '../../framework/components/ctrl/HvList';
@@ -8,7 +9,7 @@ import { MvWebViewPage } from '../web/MvWebViewPage';
 import { PageURLConfig } from '../config/PageURLConfig';
 import { signOut } from '../session';
 import { MvAboutUsPage } from './MvAboutUsPage';
-import { versionLine } from './MvLoginPage';
+import { READABLE_GREY, versionLine } from './MvLoginPage';
 
 /** Account settings, and sign-out. */
 export class SystemSettingPage extends HvPage {
@@ -74,7 +75,7 @@ export class SystemSettingPage extends HvPage {
         {gap(45)}
         <Text
           testID="setting-version"
-          style={{ textAlign: 'center', color: '#9E9E9E', fontSize: 12 }}
+          style={{ textAlign: 'center', color: READABLE_GREY, fontSize: 12 }}
         >
           {this.versionText}
         </Text>

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { HvText as Text } from '../../framework/components/base/HvText';
 
 import { HvBlockButton, HvFlatButton } from '../../framework/components/ctrl/HvButtons';
 import type { HvPage } from '../../framework/core/HvPage';
@@ -93,7 +94,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
   text: { fontSize: 14, color: '#424242', lineHeight: 21 },
   links: { alignItems: 'flex-start', marginTop: 6, marginLeft: -8 },
-  link: { fontSize: 14, color: '#2196F3' },
+  // A blue dark enough to read on white (4.5:1 and more); the buttons keep their own colours.
+  link: { fontSize: 14, color: '#1565C0' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16, gap: 12 },
   button: { flex: 1 },
 });

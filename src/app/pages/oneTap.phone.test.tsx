@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
+import { numberVerifier } from '../../platform/numberVerification';
+import { VERIFY_LOGIN_SUCCESS } from '../../platform/numberVerification/types';
 import { settle } from '../../test-utils/app';
 import { frontPage, startAppWith } from '../../test-utils/mvApp';
 import { device } from '../../test-utils/phone/app';
@@ -186,4 +188,29 @@ it('signs the member in with the login token', async () => {
   for (let i = 0; i < 20 && !(frontPage() instanceof MvFramePage); i++) await settle(50);
   expect(frontPage()).toBeInstanceOf(MvFramePage);
   expect(device.secureStore.get('user_uid')).toBe('10002');
+});
+
+describe('the end of an attempt', () => {
+  it.each([
+    ['the member closes the page (6002)', 6002, null],
+    ['the SDK fails to get a token (6001)', 6001, '获取loginToken失败'],
+  ])('%s', async (_what, code, alert) => {
+    device.jverification.next = { code, content: '获取loginToken失败' };
+    await oneTap();
+    expect(screen.queryByTestId('hv-loading')).toBeNull();
+    if (alert === null) expect(screen.queryByTestId('hv-alert-overlay')).toBeNull();
+    else expect(screen.getByText(alert)).toBeTruthy();
+    expect(frontPage()).toBeInstanceOf(MvIndexPage);
+  });
+
+  it('tells each listener one answer only', async () => {
+    const heard: number[] = [];
+    numberVerifier.addLoginEventListener((event) => heard.push(event.code));
+    numberVerifier.loginAuth(true, 10000);
+    await settle(20);
+    // A second attempt that added no listener of its own reaches no earlier one.
+    numberVerifier.loginAuth(true, 10000);
+    await settle(20);
+    expect(heard).toEqual([VERIFY_LOGIN_SUCCESS]);
+  });
 });

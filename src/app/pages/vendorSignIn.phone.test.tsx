@@ -2,10 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle } from '../../test-utils/app';
 import { frontPage, startAppWith } from '../../test-utils/mvApp';
-import { device } from '../../test-utils/phone/app';
+import { device, nativeWebView } from '../../test-utils/phone/app';
 import { withDemoService } from '../../test-utils/service';
 import { MvFramePage } from './MvFramePage';
 import { MvIndexPage } from './MvIndexPage';
+import { MvWebViewPage } from '../web/MvWebViewPage';
+import { HvApiService } from '../../framework/service/HvApiService';
+import { HvMessageService } from '../../framework/service/HvMessageService';
 
 const service = withDemoService();
 const requestsTo = (path: string) =>
@@ -92,5 +95,41 @@ describe('QQ on the phone', () => {
     await settle(2500);
     expect(loading()).toBeNull();
     expect(frontPage()).toBeInstanceOf(MvIndexPage);
+  });
+});
+
+describe('a vendor identity the service does not know', () => {
+  /** Whether the mask was up at each page push: on a phone the push animates over it. */
+  function masksAtPush(): boolean[] {
+    const seen: boolean[] = [];
+    const push = HvApiService.prototype.navigateToPage;
+    jest.spyOn(HvApiService.prototype, 'navigateToPage').mockImplementation(function (
+      this: HvApiService,
+      ...args: Parameters<HvApiService['navigateToPage']>
+    ) {
+      seen.push(HvMessageService.getInstance().loadingShown);
+      return push.apply(this, args);
+    });
+    return seen;
+  }
+
+  it.each([
+    ['WeChat', 'login-wechat', () => device.wechat.respond('SendAuthResp', 0, { code: 'wx-new' })],
+    ['QQ', 'login-qq', () => device.qq.respond({ ret: 0, accessToken: 'qq-new', openId: 'o' })],
+    ['one tap', 'login-one-tap', () => undefined],
+  ])('%s: opens registration with the sign-in mask down', async (_vendor, button, answer) => {
+    device.jverification.next = { code: 6000, content: 'jv-token-13900000009' };
+    await landing();
+    const seen = masksAtPush();
+    await tap(button);
+    await act(async () => answer());
+    for (let i = 0; i < 20 && !(frontPage() instanceof MvWebViewPage); i++) await settle(50);
+    expect((frontPage() as MvWebViewPage).title).toBe('免费注册');
+    expect(seen).toEqual([false]);
+    // The page's own mask ends with its first load.
+    const web = nativeWebView('webview-AloneWebView');
+    web.loaded(web.source!);
+    await settle(30);
+    expect(loading()).toBeNull();
   });
 });

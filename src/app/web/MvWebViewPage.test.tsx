@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { dispatchBackPress } from '../../framework/core/HvBackDispatcher';
 import { memoryStore } from '../../platform/keyValueStore/memory';
 import { simulatedLauncher } from '../../platform/urlLauncher/simulator';
 import { simulatedWebViews } from '../../platform/webView/simulator';
@@ -42,19 +43,25 @@ describe('web view page', () => {
     expect(screen.queryByTestId('hv-loading-mask')).toBeNull();
   });
 
-  it('is left by its back arrow while a page that never loads keeps the mask up', async () => {
-    const { app } = await startAppWith();
-    const opener = frontPage() ?? app;
-    const stalled = new MvWebViewPage(`${service.current.origin}/found`, '动态');
-    await act(async () => opener.apiService.navigateToPage(stalled));
-    await settle(30);
-    expect(screen.getByTestId('hv-loading-mask')).toBeTruthy();
-    const backs = screen.getAllByTestId('hv-app-bar-back');
-    await act(async () => fireEvent.press(backs.at(-1)!));
-    await settle(30);
-    expect(stalled.mounted).toBe(false);
-    expect(screen.queryByTestId('hv-loading-mask')).toBeNull();
-  });
+  it.each(['its back arrow', 'one back press'])(
+    'is left by %s while a page that never loads keeps the mask up',
+    async (way) => {
+      const { app } = await startAppWith();
+      const opener = frontPage() ?? app;
+      const stalled = new MvWebViewPage(`${service.current.origin}/found`, '动态');
+      await act(async () => opener.apiService.navigateToPage(stalled));
+      await settle(30);
+      expect(screen.getByTestId('hv-loading-mask')).toBeTruthy();
+      const backs = screen.getAllByTestId('hv-app-bar-back');
+      await act(async () => {
+        if (way === 'one back press') dispatchBackPress(app);
+        else fireEvent.press(backs.at(-1)!);
+      });
+      await settle(30);
+      expect(stalled.mounted).toBe(false);
+      expect(screen.queryByTestId('hv-loading-mask')).toBeNull();
+    },
+  );
 
   it('loads the page with the credentials under a mask that the first full load ends', async () => {
     const token = await signIn();

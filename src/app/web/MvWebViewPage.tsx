@@ -17,6 +17,7 @@ import { alipay } from '../../platform/alipay';
 import { imagePicker } from '../../platform/imagePicker';
 import type { PickedPicture } from '../../platform/imagePicker/types';
 import { weChat } from '../../platform/wechat';
+import { answerText } from '../answers';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '../pages/utils/UIHelper';
 import { registerWeChat } from '../vendors';
 import { MvInAppWebView } from './MvInAppWebView';
@@ -285,7 +286,8 @@ export class MvWebViewPage extends HvPage {
     await api.networkService.post(
       APIURLConfig.APIUrl_File_UploadFile,
       (data) => {
-        const reference = Array.isArray(data) ? data[0] : undefined;
+        // Without the stored picture's reference there is nothing to add to the album.
+        const reference = answerText(Array.isArray(data) ? data[0] : undefined, 'reference');
         console.log('======上传结果=======', reference);
         void api.networkService.post(
           APIURLConfig.APIUrl_User_AddBeautifulPhoto,
@@ -295,7 +297,7 @@ export class MvWebViewPage extends HvPage {
               cancelFunc: () => this.webViewController?.reload(),
             });
           },
-          { uid, photoes: reference as string, type },
+          { uid, photoes: reference, type },
         );
       },
       { file, business: 'AVATAR', type: 'IMAGE' },

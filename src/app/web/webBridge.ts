@@ -91,16 +91,16 @@ export function decideNavigation(request: WebViewRequest, env: BridgeEnv): Bridg
   }
 
   const pageOrigin = originOf(env.pageBase);
+  const basePath = pathOf(env.pageBase);
   const onPageBase = (path: string) =>
     pageOrigin !== undefined &&
     url.origin === pageOrigin &&
-    (url.pathname + url.search).startsWith(path);
+    (url.pathname + url.search).startsWith(basePath + path);
+  const isWeb = url.protocol === 'https:' || url.protocol === 'http:';
   // A form being sent loads where it was sent: a new page would lose what the member typed.
   // Only web addresses become a page of their own.
   const otherwise = (): BridgeDecision =>
-    env.markerSet &&
-    !request.isFormSubmission &&
-    (url.protocol === 'https:' || url.protocol === 'http:')
+    env.markerSet && !request.isFormSubmission && isWeb
       ? {
           allow: false,
           kind: 'newPage',
@@ -115,10 +115,14 @@ export function decideNavigation(request: WebViewRequest, env: BridgeEnv): Bridg
 
   // A frame inside a page shows web pages in place; it never commands the client or leaves it.
   if (request.inFrame) {
-    return !WEB_SCHEMES.has(url.protocol) || isQQGroup || bridge
+    return !isWeb || isQQGroup || bridge
       ? { allow: false, kind: 'refused' }
       : { allow: true, kind: 'inPlace' };
   }
+
+  // A new window is a page's own request but no navigation of it: it never commands the client,
+  // and only a web address goes on, as a link would.
+  if (request.newWindow && (!isWeb || bridge)) return { allow: false, kind: 'refused' };
 
   // Script and inline documents never replace the page in front.
   if (url.protocol === 'javascript:' || url.protocol === 'data:') {
@@ -150,12 +154,30 @@ export function decideNavigation(request: WebViewRequest, env: BridgeEnv): Bridg
 
   if (bridge) {
     // Commands are taken only from the service's own pages.
-    const source = request.sourceUrl === undefined ? undefined : originOf(request.sourceUrl);
-    if (source !== pageOrigin) return { allow: false, kind: 'refused' };
+    if (request.sourceUrl === undefined || !isUnderPageBase(request.sourceUrl, env.pageBase))
+      return { allow: false, kind: 'refused' };
     return { allow: false, kind: bridge, run: safely(() => runBridge(bridge, url, env)) };
   }
 
   return otherwise();
+}
+
+/** The page base's path without a closing slash: "" for a base at the root. */
+function pathOf(pageBase: string): string {
+  try {
+    return new URL(pageBase).pathname.replace(/\/+$/, '');
+  } catch {
+    return '';
+  }
+}
+
+/** Whether `address` is a page at or below the page base, path segment by segment. */
+export function isUnderPageBase(address: string, pageBase: string): boolean {
+  const origin = originOf(pageBase);
+  if (origin === undefined || originOf(address) !== origin) return false;
+  const url = new URL(address);
+  const base = pathOf(pageBase);
+  return base === '' || url.pathname === base || url.pathname.startsWith(base + '/');
 }
 
 function titleOf(url: URL, env: BridgeEnv): string {

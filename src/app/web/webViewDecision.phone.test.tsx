@@ -1,6 +1,8 @@
+import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { MvWebViewPage } from './MvWebViewPage';
+import { SIGN_IN_EXPIRED_TEXT } from './webBridge';
 import { HvNavigator } from '../../framework/core/HvNavigator';
 import { settle } from '../../test-utils/app';
 import { frontPage, startAppWith } from '../../test-utils/mvApp';
@@ -58,16 +60,72 @@ describe('the web view decision on this platform', () => {
     expect(frontPage()).toBe(shown);
   });
 
-  (ios ? it.each : it.skip.each)([
+  it.each([
     ['a registration address', () => page('/Appregiste?uid=88&token=X'), false],
     ['another scheme', () => 'weixin://dl/business', false],
+    ['an inline document', () => 'data:text/html,<p>x</p>', false],
     ['a plain page', () => 'https://ads.example/frame.html', true],
   ])('in a frame of the page, %s stays inside the frame', async (_what, url, allowed) => {
     const { shown, web } = await openShown();
     expect(web.offer({ url: url(), isTopFrame: false })).toBe(allowed);
     await settle(60);
-    expect(frontPage()).toBe(shown);
     expect(device.secureStore.get('user_uid')).toBe('10001');
+    expect(frontPage()).toBe(shown);
+  });
+
+  it('takes the page’s own commands after a frame inside it moved to a foreign page', async () => {
+    const { web } = await openShown();
+    expect(web.offer({ url: 'https://ads.example/frame.html', isTopFrame: false })).toBe(true);
+    expect(web.offer({ url: page('/Appregiste?uid=10002&token=T') })).toBe(false);
+    await settle(80);
+    expect(device.secureStore.get('user_uid')).toBe('10002');
+  });
+
+  it('judges a command by the page shown once a foreign load has ended and the member went back', async () => {
+    const { web } = await openShown({ loaded: false });
+    expect(web.offer({ url: 'https://evil.example/go', navigationType: 'click' })).toBe(true);
+    web.loaded('https://evil.example/go');
+    // Back through history: iOS lets it through unasked, Android never offers it.
+    web.loaded(page('/MemberUpgrade'));
+    expect(web.offer({ url: page('/Appregiste?uid=10002&token=T') })).toBe(false);
+    await settle(80);
+    expect(device.secureStore.get('user_uid')).toBe('10002');
+  });
+});
+
+describe('a page asking for a new window', () => {
+  it.each([
+    ['a registration address', () => page('/Appregiste?uid=88&token=X')],
+    ['a sign-in-expired address', () => page('/loginOut?out=1')],
+    ['another scheme', () => 'weixin://dl/business'],
+    ['an inline document', () => 'data:text/html,<p>x</p>'],
+  ])('never runs %s, and loads nothing', async (_what, url) => {
+    const { shown, web } = await openShown();
+    const [before, depth] = [web.source, stackDepth()];
+    web.openWindow(url());
+    await settle(60);
+    expect(device.secureStore.get('user_uid')).toBe('10001');
+    expect(frontPage()).toBe(shown);
+    expect(stackDepth()).toBe(depth);
+    expect(web.source).toBe(before);
+    expect(screen.queryByText(SIGN_IN_EXPIRED_TEXT)).toBeNull();
+  });
+
+  it('opens a web address as a link would: a new page once a load has completed', async () => {
+    const { web } = await openShown();
+    const depth = stackDepth();
+    web.openWindow(page('/memberdetail?uid=2&title=资料'));
+    await settle(30);
+    expect(frontPage()).toBeInstanceOf(MvWebViewPage);
+    expect(stackDepth()).toBe(depth + 1);
+  });
+
+  it('loads a web address in place before a load has completed', async () => {
+    const { shown, web } = await openShown({ loaded: false });
+    web.openWindow('https://news.example/a.html');
+    await settle(30);
+    expect(frontPage()).toBe(shown);
+    expect(web.source).toBe('https://news.example/a.html');
   });
 });
 

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { HvText as Text } from '../components/base/HvText';
 
 import { urlLauncher } from '../../platform/urlLauncher';
 import { GlobalContext } from '../core/GlobalContext';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { HvText as Text } from '../components/base/HvText';
 
 import { HvContentWrapper } from '../components/base/HvContentWrapper';
 import { HvFadingCircle } from '../components/base/HvFadingCircle';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { HvText as Text } from '../components/base/HvText';
 
 import { HvAppBar } from '../components/base/HvAppBar';
 import { HvScaffold } from '../components/base/HvScaffold';

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { HvText as Text } from '../components/base/HvText';
 
 import { HvAppBar } from '../components/base/HvAppBar';
 import { HvFailureView } from '../components/base/HvFailureView';

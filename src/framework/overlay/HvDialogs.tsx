@@ -1,5 +1,6 @@
 import { useContext, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { HvText as Text } from '../components/base/HvText';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { TOOLBAR_HEIGHT } from '../components/base/HvAppBar';

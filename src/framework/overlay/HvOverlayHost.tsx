@@ -1,5 +1,6 @@
 import { Fragment, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { HvText as Text } from '../components/base/HvText';
 
 import { HvOverlayStack } from './HvOverlayStack';
 import { HvToastQueue } from './HvToastQueue';

@@ -8,6 +8,8 @@ export interface HvOverlayOptions {
   render: () => ReactNode;
   /** The Android back button may close it (it refuses otherwise, and nothing below sees the press). */
   backDismissible: boolean;
+  /** The back press goes past it to the page, which closes it with its route (a mask below the title bar). */
+  passesBack?: boolean;
   /** Runs once, however the overlay was closed. */
   onClosed?: () => void;
   testID?: string;
@@ -114,7 +116,7 @@ export class HvOverlayStack extends HvStore {
   /** The Android back press: true when an overlay took it (closing or refusing). */
   handleBack(): boolean {
     const top = this.topShown();
-    if (!top) return false;
+    if (!top || top.options.passesBack) return false;
     if (top.options.backDismissible) this.close(top.key);
     return true;
   }

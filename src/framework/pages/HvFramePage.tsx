@@ -1,12 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
+import { HvText as Text } from '../components/base/HvText';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { GlobalContext } from '../core/GlobalContext';
@@ -14,9 +8,11 @@ import { isAndroid, runBackPressGuard } from '../core/HvBackPressGuard';
 import type { HvBuildContext } from '../core/HvBuildContext';
 import { HvPage } from '../core/HvPage';
 import type { HvWidget } from '../core/HvWidget';
+import { HvInsideMain } from '../components/base/HvScaffold';
 import { HvFrameMeta } from './meta/HvFrameMeta';
 
 export const UNREAD_SUFFIX = '条未读';
+export const FRAME_NAVIGATION_LABEL = '主菜单';
 
 /** The tabbed frame: tab pages kept alive in a stack, a fixed tab bar with badges below. */
 export class HvFramePage extends HvPage {
@@ -35,10 +31,15 @@ export class HvFramePage extends HvPage {
     return new HvFrameMeta([]);
   }
 
+  /** The count as its badge shows it; the tab's label says the same. */
+  badgeText(count: number): string {
+    return String(count);
+  }
+
   getMessageNumberWidget(count: number): ReactNode {
     return (
       <View style={styles.defaultBadge}>
-        <Text style={styles.defaultBadgeText}>{count}</Text>
+        <Text style={styles.defaultBadgeText}>{this.badgeText(count)}</Text>
       </View>
     );
   }
@@ -112,7 +113,7 @@ export class HvFramePage extends HvPage {
   /** The tab's name as read out: its title, and the unread count when there is one. */
   private tabLabel(title: string, index: number): string {
     const count = this.tabCount(index);
-    return count > 0 ? `${title}，${count}${UNREAD_SUFFIX}` : title;
+    return count > 0 ? `${title}，${this.badgeText(count)}${UNREAD_SUFFIX}` : title;
   }
 
   private buildTabs(): void {
@@ -144,33 +145,38 @@ export class HvFramePage extends HvPage {
     const labelSize = this.setSp(12);
     return (
       <View style={styles.frame} testID="hv-frame">
-        <View style={styles.stack}>
-          {this.tabViews.map((view, i) => (
-            <HvTabSlot key={view.key} index={i} view={view} shown={i === this.currentTabIndex} />
-          ))}
+        {/* The tab in front is the screen's main landmark, the tab bar its navigation. */}
+        <View style={styles.stack} role="main">
+          <HvInsideMain.Provider value>
+            {this.tabViews.map((view, i) => (
+              <HvTabSlot key={view.key} index={i} view={view} shown={i === this.currentTabIndex} />
+            ))}
+          </HvInsideMain.Provider>
         </View>
         <SafeAreaInsetsContext.Consumer>
           {(insets) => (
-            <View
-              style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]}
-              accessibilityRole="tablist"
-            >
-              {this.tabTitles.map((title, i) => (
-                <HvTabButton
-                  key={title}
-                  index={i}
-                  title={title}
-                  label={this.tabLabel(title, i)}
-                  selected={i === this.currentTabIndex}
-                  count={this.tabCount(i)}
-                  color={i === this.currentTabIndex ? accent : '#000000'}
-                  labelSize={labelSize}
-                  iconWidth={this.setWidth(34)}
-                  iconHeight={this.setHeight(29)}
-                  onPress={() => this.selectTab(i)}
-                  icon={() => this.getTabIcon(i)}
-                />
-              ))}
+            <View role="navigation" aria-label={FRAME_NAVIGATION_LABEL}>
+              <View
+                style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]}
+                accessibilityRole="tablist"
+              >
+                {this.tabTitles.map((title, i) => (
+                  <HvTabButton
+                    key={title}
+                    index={i}
+                    title={title}
+                    label={this.tabLabel(title, i)}
+                    selected={i === this.currentTabIndex}
+                    count={this.tabCount(i)}
+                    color={i === this.currentTabIndex ? accent : '#000000'}
+                    labelSize={labelSize}
+                    iconWidth={this.setWidth(34)}
+                    iconHeight={this.setHeight(29)}
+                    onPress={() => this.selectTab(i)}
+                    icon={() => this.getTabIcon(i)}
+                  />
+                ))}
+              </View>
             </View>
           )}
         </SafeAreaInsetsContext.Consumer>

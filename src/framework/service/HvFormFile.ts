@@ -49,9 +49,17 @@ function appendFile(form: FormData, name: string, file: HvFormFile): void {
   }
 }
 
-/** The caller's fields, in the caller's order, as a multipart body. */
-export function toFormData(fields: HvFormFields | undefined): FormData {
+/**
+ * The caller's fields, in the caller's order, as a multipart body; none when no field has a
+ * value, since a multipart body needs a part (Android's OkHttp refuses an empty one).
+ */
+export function toFormData(fields: HvFormFields | undefined): FormData | undefined {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields ?? {})) appendValue(form, name, value);
-  return form;
+  // React Native's FormData lists its parts; the standard one has keys().
+  const listed = form as unknown as { getParts?: () => unknown[]; keys(): Iterator<string> };
+  const empty = listed.getParts
+    ? listed.getParts().length === 0
+    : listed.keys().next().done === true;
+  return empty ? undefined : form;
 }

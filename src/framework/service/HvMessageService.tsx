@@ -60,6 +60,8 @@ export class HvMessageService {
     const mask = HvOverlayStack.getInstance().open({
       render,
       backDismissible: true,
+      // Below the title bar, Back does what the bar's arrow does: it leaves the page.
+      passesBack: belowTitleBar,
       testID: 'hv-loading-mask',
       onClosed: () => {
         if (this.loadingMask !== mask) return;

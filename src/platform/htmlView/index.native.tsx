@@ -14,6 +14,8 @@ export function HtmlView({ html, contentWidth, baseStyle, tagsStyles }: HtmlView
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       renderersProps={{ a: { onPress: ignoreLinkPress } }}
+      // Sizes come from setSp: the system text size is not applied on top.
+      defaultTextProps={{ allowFontScaling: false }}
       enableExperimentalBRCollapsing
     />
   );

@@ -9,13 +9,19 @@ const INDEX_KEY = 'merivo.keys';
 
 let ready: Promise<Set<string>> | undefined;
 
+/**
+ * The keys listed so far. A failed read throws: the list is never written from a state that was
+ * not read, so a key once listed stays listed (iOS Keychain reads fail while the phone is locked).
+ */
 async function readIndex(): Promise<Set<string>> {
+  const stored = await SecureStore.getItemAsync(INDEX_KEY);
+  let parsed: unknown = [];
   try {
-    const parsed: unknown = JSON.parse((await SecureStore.getItemAsync(INDEX_KEY)) ?? '[]');
-    return new Set(Array.isArray(parsed) ? parsed.filter((k) => typeof k === 'string') : []);
+    parsed = JSON.parse(stored ?? '[]');
   } catch {
-    return new Set();
+    // Not a list this store wrote: nothing in it can be found any more.
   }
+  return new Set(Array.isArray(parsed) ? parsed.filter((k) => typeof k === 'string') : []);
 }
 
 /**
@@ -47,11 +53,19 @@ function prepared(): Promise<Set<string>> {
   return ready;
 }
 
+// Writes of the list, one after another, each from the list as the one before it left it.
+let listing: Promise<void> = Promise.resolve();
+
+/** Lists `key` before its value is written; a key counts as listed once the list holding it is. */
 async function remember(key: string): Promise<void> {
   const index = await prepared();
-  if (index.has(key)) return;
-  index.add(key);
-  await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...index]));
+  const write = listing.then(async () => {
+    if (index.has(key)) return;
+    await SecureStore.setItemAsync(INDEX_KEY, JSON.stringify([...index, key]));
+    index.add(key);
+  });
+  listing = write.catch(() => undefined);
+  await write;
 }
 
 // The access token is a secret: Keychain on iOS, Keystore-encrypted preferences on Android.

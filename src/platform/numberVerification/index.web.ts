@@ -1,3 +1,4 @@
+import { holdBrowserBack } from '../browserBack/index.web';
 import { exposeOnDevice } from '../simulatorSheet/device.web';
 import { simulatedNumberVerifier } from './simulator';
 import type { AuthPageConfig, NumberVerifier, VerifyEvent } from './types';
@@ -25,6 +26,7 @@ function presentAuthPage(
     );
     page.setAttribute('data-testid', 'verify-auth-page');
     const done = (event: VerifyEvent) => {
+      release();
       page.remove();
       resolve(event);
     };
@@ -40,6 +42,8 @@ function presentAuthPage(
     );
     back.setAttribute('data-testid', 'verify-back');
     back.onclick = () => done({ code: VERIFY_LOGIN_ENDED, message: '用户取消获取 loginToken' });
+    // The browser's Back is the page's own ‹, as the phone's back button is on the vendor's page.
+    const release = holdBrowserBack(() => back.click());
     nav.appendChild(back);
     page.appendChild(nav);
     page.appendChild(

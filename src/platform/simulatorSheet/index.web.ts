@@ -1,3 +1,4 @@
+import { holdBrowserBack } from '../browserBack/index.web';
 import type { AskTester, SheetChoice } from './types';
 
 const TONES = { primary: '#07C160', danger: '#FA5151', plain: '#576B95' };
@@ -32,6 +33,14 @@ export const askTester: AskTester = <T>(
     }
     const row = document.createElement('div');
     row.setAttribute('style', 'display:flex;gap:10px;margin-top:14px;flex-wrap:wrap');
+    const answer = (choice: SheetChoice<T>) => {
+      release();
+      veil.remove();
+      resolve(choice.value);
+    };
+    // Back is the member's "取消", as the vendor's app takes the phone's back button.
+    const cancel = choices.find((c) => c.label === '取消') ?? choices[choices.length - 1]!;
+    const release = holdBrowserBack(() => answer(cancel));
     choices.forEach((choice, i) => {
       const button = document.createElement('button');
       button.type = 'button';
@@ -41,10 +50,7 @@ export const askTester: AskTester = <T>(
         'style',
         `flex:1 1 40%;min-height:42px;border:0;border-radius:8px;color:#fff;font-size:15px;background:${TONES[choice.tone ?? 'plain']}`,
       );
-      button.onclick = () => {
-        veil.remove();
-        resolve(choice.value);
-      };
+      button.onclick = () => answer(choice);
       row.appendChild(button);
     });
     sheet.appendChild(row);

@@ -62,10 +62,14 @@ export function PlatformWebView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const decide = (url: string, kind: { isFormSubmission?: boolean; inFrame?: boolean } = {}) => {
-    if (!kind.inFrame && approved.current.delete(url)) return true;
+  const decide = (
+    url: string,
+    kind: { isFormSubmission?: boolean; inFrame?: boolean; newWindow?: boolean } = {},
+  ) => {
+    if (!kind.inFrame && !kind.newWindow && approved.current.delete(url)) return true;
     const sourceUrl = pending.current ?? current.current;
     const pass = onShouldStart({ url, sourceUrl, ...kind });
+    // A frame's load is not the page's: what it is answered with is judged by the page.
     if (pass && !kind.inFrame) pending.current = url;
     return pass;
   };
@@ -79,8 +83,9 @@ export function PlatformWebView({
       source={{ uri: address }}
       originWhitelist={['*']}
       setSupportMultipleWindows
-      // iOS asks about every navigation, with its type and frame; Android only about the
-      // page's own moves to a new address (never a reload, a move through history or a POST).
+      // iOS asks about every navigation, with its type and frame; Android about every move to a
+      // new address, a frame's too (never a reload, a move through history or a POST), and tells
+      // frames apart through the patched RNCWebViewClient.java.
       onShouldStartLoadWithRequest={({ url, navigationType, isTopFrame }) => {
         if (
           navigationType === 'reload' ||
@@ -93,8 +98,9 @@ export function PlatformWebView({
           inFrame: isTopFrame === false,
         });
       }}
+      // A new window is never opened: the decision tells what its address becomes, if anything.
       onOpenWindow={({ nativeEvent }) => {
-        if (decide(nativeEvent.targetUrl)) {
+        if (decide(nativeEvent.targetUrl, { newWindow: true })) {
           approved.current.add(nativeEvent.targetUrl);
           setAddress(nativeEvent.targetUrl);
         }

@@ -12,6 +12,8 @@ export interface WebViewRequest {
   isFormSubmission?: boolean;
   /** A frame inside the page navigates, not the page itself. */
   inFrame?: boolean;
+  /** The page asks for a new window (target=_blank, window.open) at this address. */
+  newWindow?: boolean;
 }
 
 export interface ConsoleLine {

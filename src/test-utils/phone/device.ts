@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { NativeNetworking } from './networking';
+import { CookieJar, NativeNetworking } from './networking';
 import { JVerificationNative, QQNative, WeChatNative } from './vendors';
 
 type Os = 'ios' | 'android';
@@ -12,8 +12,19 @@ const os = Platform.OS as Os;
  */
 class Device {
   readonly os = os;
-  readonly networking = new NativeNetworking(os, (event, args) =>
-    DeviceEventEmitter.emit(event, args),
+  /**
+   * Cookies: iOS's NSHTTPCookieStorage for the app's requests, apart from WKWebView's own
+   * store (apple/RNCWebViewImpl.m sets sharedCookiesEnabled off by default); Android's one
+   * WebView CookieManager for both (NetworkingModule.kt's ForwardingCookieHandler).
+   */
+  readonly cookies = (() => {
+    const http = new CookieJar();
+    return { http, webView: os === 'android' ? http : new CookieJar() };
+  })();
+  readonly networking = new NativeNetworking(
+    os,
+    (event, args) => DeviceEventEmitter.emit(event, args),
+    this.cookies.http,
   );
   /**
    * expo-secure-store: ios/SecureStoreModule.swift keeps items in the Keychain, which iOS keeps
@@ -21,6 +32,29 @@ class Device {
    * go with the app.
    */
   readonly secureStore = new Map<string, string>();
+  /**
+   * A failing store: the error an operation on a key raises, or none. iOS SecureStoreModule.swift
+   * throws KeyChainException for any status but success or not-found (while the phone is locked:
+   * errSecInteractionNotAllowed); Android's SecureStoreModule.kt turns a GeneralSecurityException
+   * into a DecryptException or EncryptException.
+   */
+  secureStoreFault: ((op: 'get' | 'set' | 'delete', key: string) => Error | undefined) | undefined;
+  /** The error a locked phone's Keychain, or a broken Keystore, gives for an operation on a key. */
+  storeError(op: 'get' | 'set' | 'delete', key: string): Error {
+    if (os === 'ios') return new Error('User interaction is not allowed.');
+    const [kind, what] =
+      op === 'get'
+        ? ['DecryptException', 'Could not decrypt the value for key']
+        : op === 'set'
+          ? ['EncryptException', 'Could not encrypt the value for key']
+          : ['DeleteException', 'Could not delete the value for key'];
+    return Object.assign(
+      new Error(`${what} '${key}' under keychain 'key_v1'. Caused by: ${kind}`),
+      {
+        code: 'ERR_UNEXPECTED',
+      },
+    );
+  }
   /**
    * expo-application getInstallationTimeAsync: ios/ApplicationModule.swift reads the creation
    * date of the Documents folder; android/.../ApplicationModule.kt the package's firstInstallTime.
@@ -72,8 +106,11 @@ class Device {
 
   reset(): void {
     this.secureStore.clear();
+    this.secureStoreFault = undefined;
     this.installedAt = Date.UTC(2026, 11, 1);
     this.networking.reset();
+    this.cookies.http.clear();
+    this.cookies.webView.clear();
     Object.assign(this.picker, { cameraPermission: 'undetermined', allowsCamera: true });
     this.picker.next.length = 0;
     this.picker.launched.length = 0;

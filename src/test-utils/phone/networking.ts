@@ -26,6 +26,82 @@ interface Query {
   responseType: string;
   incrementalUpdates: boolean;
   timeout: number;
+  withCredentials: boolean;
+}
+
+/**
+ * The cookies one store keeps: iOS's NSHTTPCookieStorage (RCTHTTPRequestHandler.mm gives the
+ * shared storage to the session; RCTNetworking.mm sends its cookies for the address when
+ * withCredentials), Android's WebView CookieManager (NetworkingModule.kt's JavaNetCookieJar over
+ * ForwardingCookieHandler, shared with every WebView). Host-only, or a Domain and its
+ * subdomains; a path prefix; Secure on https only; Max-Age 0 removes.
+ */
+export class CookieJar {
+  private readonly cookies = new Map<
+    string,
+    {
+      name: string;
+      value: string;
+      domain: string;
+      hostOnly: boolean;
+      path: string;
+      secure: boolean;
+    }
+  >();
+
+  store(address: string, setCookie: string | string[] | undefined): void {
+    const url = new URL(address);
+    for (const line of [setCookie ?? []].flat()) {
+      const [pair = '', ...attributes] = line.split(';').map((p) => p.trim());
+      const at = pair.indexOf('=');
+      if (at <= 0) continue;
+      const cookie = {
+        name: pair.slice(0, at),
+        value: pair.slice(at + 1),
+        domain: url.hostname,
+        hostOnly: true,
+        path: '/',
+        secure: false,
+      };
+      let remove = false;
+      for (const attribute of attributes) {
+        const [key = '', value = ''] = attribute.split('=');
+        const name = key.toLowerCase();
+        if (name === 'domain' && value) {
+          const domain = value.replace(/^\./, '').toLowerCase();
+          // A server sets cookies for itself or a domain above it, never for another host.
+          if (url.hostname !== domain && !url.hostname.endsWith(`.${domain}`)) continue;
+          Object.assign(cookie, { domain, hostOnly: false });
+        } else if (name === 'path' && value.startsWith('/')) cookie.path = value;
+        else if (name === 'secure') cookie.secure = true;
+        else if (name === 'max-age' && Number(value) <= 0) remove = true;
+      }
+      const key = `${cookie.domain};${cookie.path};${cookie.name}`;
+      if (remove) this.cookies.delete(key);
+      else this.cookies.set(key, cookie);
+    }
+  }
+
+  /** The Cookie header for a request to `address`, or none. */
+  header(address: string): string | undefined {
+    const url = new URL(address);
+    const sent = [...this.cookies.values()].filter(
+      (c) =>
+        (c.hostOnly
+          ? url.hostname === c.domain
+          : url.hostname === c.domain || url.hostname.endsWith(`.${c.domain}`)) &&
+        (url.pathname === c.path ||
+          url.pathname.startsWith(c.path.endsWith('/') ? c.path : `${c.path}/`)) &&
+        (!c.secure || url.protocol === 'https:'),
+    );
+    return sent.length ? sent.map((c) => `${c.name}=${c.value}`).join('; ') : undefined;
+  }
+
+  clear(): boolean {
+    const had = this.cookies.size > 0;
+    this.cookies.clear();
+    return had;
+  }
 }
 
 type Emit = (event: string, args: unknown[]) => void;
@@ -113,8 +189,21 @@ async function multipart(parts: FormPart[], os: OS): Promise<{ body: Buffer; typ
   return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
 }
 
-async function bodyOf(query: Query, os: OS): Promise<{ body?: Buffer; type?: string }> {
+type Built = { body?: Buffer; type?: string };
+
+async function bodyOf(query: Query, os: OS): Promise<Built> {
   const data = query.data ?? {};
+  const method = query.method.toLowerCase();
+  if (os === 'android') {
+    // NetworkingModule.kt: no body for GET or HEAD; a string, base64 or file body needs the
+    // caller's content type; a form needs a part (OkHttp's MultipartBody.Builder.build throws).
+    if (!query.data || method === 'get' || method === 'head') return {};
+    const typed = headerPairs(query.headers).some(([k]) => k.toLowerCase() === 'content-type');
+    if (!data.formData && !typed && (data.string ?? data.base64 ?? data.uri) !== undefined)
+      throw new NetworkError('Payload is set but no content-type header specified');
+    if (data.formData && data.formData.length === 0)
+      throw new NetworkError('Multipart body must have at least one part.');
+  }
   if (data.formData) return multipart(data.formData, os);
   if (data.string !== undefined) return { body: Buffer.from(data.string, 'utf8') };
   if (data.base64 !== undefined) return { body: Buffer.from(data.base64, 'base64') };
@@ -132,9 +221,16 @@ export class NativeNetworking {
   private nextId = 1;
   private readonly live = new Map<number, () => void>();
 
+  /**
+   * iOS only: requests whose body could not be built. RCTNetworking.mm buildRequest logs
+   * "Error processing request body" and stops: no request id, no event, ever.
+   */
+  readonly unbuilt: { query: Query; error: string }[] = [];
+
   constructor(
     private readonly os: OS,
     private readonly emit: Emit,
+    private readonly cookies: CookieJar,
   ) {}
 
   /** The module object as the platform's JavaScript wrapper calls it. */
@@ -142,7 +238,8 @@ export class NativeNetworking {
     const self = this;
     const common = {
       abortRequest: (id: number) => self.abort(id),
-      clearCookies: (callback: (ok: boolean) => void) => callback(true),
+      // Answers whether there were any to clear.
+      clearCookies: (callback: (ok: boolean) => void) => callback(self.cookies.clear()),
       addListener: () => undefined,
       removeListeners: () => undefined,
     };
@@ -151,10 +248,18 @@ export class NativeNetworking {
       return {
         ...common,
         sendRequest(query: Query, callback: (id: number) => void) {
-          const id = self.nextId++;
+          // The body is built first; the id comes only with the task that sends it.
           setImmediate(() => {
-            callback(id);
-            self.start(id, query);
+            bodyOf(query, 'ios').then(
+              (built) => {
+                const id = self.nextId++;
+                callback(id);
+                self.start(id, query, built);
+              },
+              (e: unknown) => {
+                self.unbuilt.push({ query, error: e instanceof Error ? e.message : String(e) });
+              },
+            );
           });
         },
       };
@@ -171,9 +276,19 @@ export class NativeNetworking {
         responseType: string,
         incrementalUpdates: boolean,
         timeout: number,
+        withCredentials: boolean,
       ) {
         setImmediate(() =>
-          self.start(id, { method, url, headers, data, responseType, incrementalUpdates, timeout }),
+          self.start(id, {
+            method,
+            url,
+            headers,
+            data,
+            responseType,
+            incrementalUpdates,
+            timeout,
+            withCredentials,
+          }),
         );
       },
     };
@@ -189,6 +304,7 @@ export class NativeNetworking {
     for (const abort of this.live.values()) abort();
     this.live.clear();
     this.sent.length = 0;
+    this.unbuilt.length = 0;
     delete this.link.uplinkBytesPerSecond;
   }
 
@@ -214,7 +330,7 @@ export class NativeNetworking {
     this.emit('didCompleteNetworkResponse', [id, error?.message ?? '', error?.timedOut ?? false]);
   }
 
-  private start(id: number, query: Query): void {
+  private start(id: number, query: Query, built?: Built): void {
     this.sent.push(query);
     let request: http.ClientRequest | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -253,10 +369,14 @@ export class NativeNetworking {
     };
     arm();
 
-    void bodyOf(query, this.os)
+    // Android builds the body once it has the request; a failure completes it with the error.
+    void (built ? Promise.resolve(built) : bodyOf(query, this.os))
       .then(({ body, type }) => {
         if (ended) return;
         const headers: Record<string, string> = {};
+        // The store's cookies first; a Cookie header the caller gave replaces them.
+        const cookie = query.withCredentials ? this.cookies.header(query.url) : undefined;
+        if (cookie) headers.cookie = cookie;
         for (const [k, v] of headerPairs(query.headers)) headers[k.toLowerCase()] = v;
         if (type) headers['content-type'] = type;
         if (body) headers['content-length'] = String(body.length);
@@ -307,6 +427,7 @@ export class NativeNetworking {
   ): void {
     if (ended()) return;
     moved();
+    if (query.withCredentials) this.cookies.store(query.url, response.headers['set-cookie']);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(response.headers)) {
       if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;

@@ -21,11 +21,19 @@ expoModules.ExpoSecureStore = {
   ALWAYS_THIS_DEVICE_ONLY: 4,
   WHEN_UNLOCKED: 5,
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-  getValueWithKeyAsync: async (key: string) => device.secureStore.get(key) ?? null,
+  getValueWithKeyAsync: async (key: string) => {
+    const fault = device.secureStoreFault?.('get', key);
+    if (fault) throw fault;
+    return device.secureStore.get(key) ?? null;
+  },
   setValueWithKeyAsync: async (value: string, key: string) => {
+    const fault = device.secureStoreFault?.('set', key);
+    if (fault) throw fault;
     device.secureStore.set(key, value);
   },
   deleteValueWithKeyAsync: async (key: string) => {
+    const fault = device.secureStoreFault?.('delete', key);
+    if (fault) throw fault;
     device.secureStore.delete(key);
   },
 };

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { device } from './device';
@@ -9,9 +10,18 @@ export interface Navigation {
   url: string;
   /** iOS only: WKNavigationType as the package names it. */
   navigationType?: NavigationType;
-  /** iOS only: whether the navigation is the page's own or a frame's inside it. */
+  /** Whether the navigation is the page's own, or a frame's inside it. */
   isTopFrame?: boolean;
 }
+
+/**
+ * Whether the installed android/.../RNCWebViewClient.java puts `isTopFrame` (from
+ * WebResourceRequest.isForMainFrame()) on the event it offers; as published it puts none.
+ */
+const ANDROID_TELLS_FRAMES = readFileSync(
+  require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java'),
+  'utf8',
+).includes('event.putBoolean("isTopFrame", isTopFrame)');
 
 interface HostProps {
   messagingModuleName?: string;
@@ -20,6 +30,7 @@ interface HostProps {
   onLoadingStart(event: { nativeEvent: object }): void;
   onLoadingFinish(event: { nativeEvent: object }): void;
   onMessage(event: { nativeEvent: object }): void;
+  onOpenWindow?(event: { nativeEvent: object }): void;
   injectedJavaScriptBeforeContentLoaded?: string;
   source?: { uri?: string };
 }
@@ -32,6 +43,8 @@ let lock = 0;
  */
 export function nativeWebView(testID: string) {
   const host = () => screen.getByTestId(testID).props as HostProps;
+  // The document in the main frame: what iOS gives a frame's navigation as mainDocumentURL.
+  let mainDocument: string | undefined;
   const base = (url: string) => ({
     url,
     loading: true,
@@ -49,24 +62,27 @@ export function nativeWebView(testID: string) {
     /**
      * Asks the decision and yields its answer.
      * iOS, apple/RNCWebViewImpl.m decidePolicyForNavigationAction: every navigation, frames and
-     * reloads included, with navigationType, isTopFrame and mainDocumentURL.
-     * Android, android/.../RNCWebViewClient.java shouldOverrideUrlLoading: only the page's own
-     * navigations to a new address (never the first load, a reload or a POST), through the
-     * messaging module, with neither navigationType nor isTopFrame.
+     * reloads included, with navigationType, mainDocumentURL (the main frame's document) and
+     * isTopFrame (the address is that document's).
+     * Android, android/.../RNCWebViewClient.java shouldOverrideUrlLoading: every navigation to a
+     * new address, a frame's included (never the first load, a reload or a POST), through the
+     * messaging module, with no navigationType, and isTopFrame only where the installed source
+     * reports it.
      */
     offer(navigation: Navigation): boolean {
       const lockIdentifier = ++lock;
       const { url, navigationType = 'other', isTopFrame = true } = navigation;
       act(() => {
         if (device.os === 'ios') {
+          const mainDocumentURL = isTopFrame ? url : (mainDocument ?? host().source?.uri);
           host().onShouldStartLoadWithRequest({
             nativeEvent: {
               ...base(url),
               navigationType,
-              isTopFrame,
+              isTopFrame: url === mainDocumentURL,
               hasTargetFrame: true,
               lockIdentifier,
-              ...(isTopFrame ? { mainDocumentURL: url } : {}),
+              ...(mainDocumentURL ? { mainDocumentURL } : {}),
             },
           });
         } else {
@@ -74,7 +90,11 @@ export function nativeWebView(testID: string) {
             onShouldStartLoadWithRequest(event: object): void;
           };
           messaging.onShouldStartLoadWithRequest({
-            nativeEvent: { ...base(url), lockIdentifier },
+            nativeEvent: {
+              ...base(url),
+              lockIdentifier,
+              ...(ANDROID_TELLS_FRAMES ? { isTopFrame } : {}),
+            },
             messagingModuleName: host().messagingModuleName,
           });
         }
@@ -87,8 +107,25 @@ export function nativeWebView(testID: string) {
       }
       return answer;
     },
+    /**
+     * The page asks for a new window (a link with target=_blank, window.open). iOS,
+     * apple/RNCWebViewImpl.m: a navigation with no target frame is cancelled and reported as
+     * onOpenWindow with targetUrl alone, never offered to onShouldStartLoadWithRequest. Android,
+     * android/.../RNCWebChromeClient.java onCreateWindow: the new window's first address, as
+     * onOpenWindow with targetUrl. Neither loads anything itself.
+     */
+    openWindow(targetUrl: string) {
+      const open = host().onOpenWindow;
+      if (!open) throw new Error('the web view takes no new windows');
+      const nativeEvent =
+        device.os === 'ios'
+          ? { ...base(mainDocument ?? host().source?.uri ?? ''), targetUrl }
+          : { targetUrl };
+      act(() => open({ nativeEvent }));
+    },
     /** A load that went through: started, progressed to the end, finished. */
     loaded(url: string) {
+      mainDocument = url;
       act(() => {
         host().onLoadingStart({ nativeEvent: base(url) });
         host().onLoadingProgress({ nativeEvent: { ...base(url), progress: 1 } });

@@ -1,4 +1,5 @@
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { HvText as Text } from '../../../framework/components/base/HvText';
 
 import { HvFlatButton, HvRoundButton } from '../../../framework/components/ctrl/HvButtons';
 import type { HvPage } from '../../../framework/core/HvPage';
@@ -6,7 +7,6 @@ import { HvBarrier } from '../../../framework/overlay/HvDialogs';
 import { HvOverlayStack } from '../../../framework/overlay/HvOverlayStack';
 import { MvWebViewPage } from '../../web/MvWebViewPage';
 import { PageURLConfig } from '../../config/PageURLConfig';
-import { HvIcon } from '../../../framework/components/base/HvIcon';
 
 const GOLD = '#C97D3B';
 
@@ -45,7 +45,8 @@ export function openCouponDialog(page: HvPage, coupon: Coupon, onReturn: () => v
           <ImageBackground
             testID="coupon-picture"
             source={api.imageService.getAssetImage('yhq_dialog.png')}
-            style={{ width: k * 300, height: k * 400 }}
+            // The card is drawn before its picture arrives: the texts never lie on the page.
+            style={[styles.card, { width: k * 300, height: k * 400, borderRadius: 18 * k }]}
             imageStyle={{ borderRadius: 18 * k }}
           >
             <Text testID="coupon-text" style={at(48, 22, styles.bold)}>
@@ -80,7 +81,7 @@ export function openCouponDialog(page: HvPage, coupon: Coupon, onReturn: () => v
                 accessibilityLabel="关闭"
                 onPress={() => api.navigateBack()}
               >
-                <HvIcon name="close-circle-outline" size={k * 30} color="#9E9E9E" />
+                <CloseMark size={k * 30} />
               </HvFlatButton>
             </View>
           </ImageBackground>
@@ -90,7 +91,35 @@ export function openCouponDialog(page: HvPage, coupon: Coupon, onReturn: () => v
   });
 }
 
+/** The grey circled cross, drawn rather than loaded, so the way out shows from the start. */
+function CloseMark({ size }: { size: number }) {
+  const line = Math.max(1.5, size / 15);
+  const bar = {
+    position: 'absolute' as const,
+    width: size * 0.46,
+    height: line,
+    borderRadius: line / 2,
+    backgroundColor: CLOSE_GREY,
+  };
+  return (
+    <View
+      testID="coupon-close-mark"
+      style={[
+        styles.closeMark,
+        { width: size, height: size, borderRadius: size / 2, borderWidth: line },
+      ]}
+    >
+      <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
+      <View style={[bar, { transform: [{ rotate: '-45deg' }] }]} />
+    </View>
+  );
+}
+
+const CLOSE_GREY = '#9E9E9E';
+
 const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFF6E8', borderWidth: 1, borderColor: '#E9C99A', overflow: 'hidden' },
+  closeMark: { borderColor: CLOSE_GREY, alignItems: 'center', justifyContent: 'center' },
   text: { position: 'absolute', left: 16, right: 16, color: GOLD, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   row: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

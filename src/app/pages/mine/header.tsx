@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HvText as Text } from '../../../framework/components/base/HvText';
 
 import { HvFlatButton } from '../../../framework/components/ctrl/HvButtons';
 import { LOAD_FAILED_TEXT, RELOAD_TEXT } from '../../components/MvLoadFailed';

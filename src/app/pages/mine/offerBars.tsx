@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { HvText as Text } from '../../../framework/components/base/HvText';
 
 import { PageURLConfig } from '../../config/PageURLConfig';
 import type { MvMainMinePage } from '../MvMainMinePage';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { HvText as Text } from '../../../framework/components/base/HvText';
 
 import { HvFlatButton } from '../../../framework/components/ctrl/HvButtons';
 import { PINGFANG_SC } from '../../config/MvFonts';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HvText as Text } from '../../../framework/components/base/HvText';
 
 import type { HvPage } from '../../../framework/core/HvPage';
 import { openBottomSheet } from '../../../framework/overlay/HvBottomSheet';

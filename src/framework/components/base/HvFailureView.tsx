@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { HvText as Text } from './HvText';
 
 import { HvBlockButton } from '../ctrl/HvButtons';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { HvText as Text } from './HvText';
 
 export const PAGE_LOADING_TEXT = '努力加载中...';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
+import { HvText as Text } from '../base/HvText';
 
 import { GlobalContext } from '../../core/GlobalContext';
 
@@ -17,6 +18,8 @@ export interface HvButtonBaseProps {
   round?: boolean;
   square?: boolean;
   testID?: string;
+  /** Its request is under way: the button stays pressed, takes no tap and shows a progress mark. */
+  busy?: boolean;
 }
 
 const HEIGHTS: Record<HvButtonSize, number> = { normal: 44, large: 50 };
@@ -34,6 +37,7 @@ export function HvButtonBase({
   round = false,
   square = false,
   testID,
+  busy = false,
 }: HvButtonBaseProps) {
   const h = height ?? HEIGHTS[size];
   const radius = round ? h / 2 : square ? 0 : 2;
@@ -43,6 +47,9 @@ export function HvButtonBase({
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onClick}
+      disabled={busy}
+      aria-disabled={busy}
+      aria-busy={busy}
       android_ripple={{ color: GlobalContext.currentTheme.splashColor }}
       style={({ pressed }) => [
         styles.button,
@@ -53,10 +60,11 @@ export function HvButtonBase({
           borderColor: color,
           width: block ? '100%' : width,
           paddingHorizontal: size === 'large' ? 24 : 16,
-          opacity: pressed ? 0.85 : 1,
+          opacity: busy ? 0.7 : pressed ? 0.85 : 1,
         },
       ]}
     >
+      {busy && <ActivityIndicator size="small" color={textColor} style={styles.busy} />}
       <Text
         numberOfLines={1}
         style={[styles.text, { color: textColor, fontSize: size === 'large' ? 16 : 14 }]}
@@ -96,6 +104,7 @@ export function HvSquareButton(props: {
   onClick: () => void;
   width?: DimensionValue;
   testID?: string;
+  busy?: boolean;
 }) {
   return (
     <HvButtonBase
@@ -135,7 +144,8 @@ export function HvFlatButton({
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  busy: { marginRight: 8 },
   text: { fontWeight: '500' },
   flat: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 8 },
   flatInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import { Children, Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HvText as Text } from '../base/HvText';
 import { HvIcon } from '../base/HvIcon';
 
 /** A tappable menu row with a right arrow. */

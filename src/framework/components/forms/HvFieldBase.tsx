@@ -1,12 +1,6 @@
 import { useReducer, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ReturnKeyTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+import { HvText as Text } from '../base/HvText';
 
 import type { HvFocusNode, HvTextController } from './HvTextController';
 import { HvIcon } from '../base/HvIcon';
@@ -39,6 +33,7 @@ export function HvFieldBase({
         <Text style={styles.label}>{fieldLabel}</Text>
       </View>
       <TextInput
+        allowFontScaling={false}
         ref={(input) => focusNode.attach(input)}
         testID={testID}
         accessibilityLabel={fieldLabel}

@@ -1,0 +1,94 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { pathToFileURL } from 'node:url';
+
+import { HvAppConfig } from '../config/HvAppConfig';
+import { device } from '../../test-utils/phone/device';
+import { lastRequest, withDemoService } from '../../test-utils/service';
+import { HvFormFile } from './HvFormFile';
+import { HvHttpService, HvTimeoutError } from './HvHttpService';
+
+const service = withDemoService();
+const ios = device.os === 'ios';
+
+type Outcome = { kind: 'data' | 'refused' | 'error'; value: unknown; ms: number };
+
+function post(url: string, data: Parameters<HvHttpService['post']>[2]): Promise<Outcome> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    void HvHttpService.getInstance().post(
+      url,
+      (value) => resolve({ kind: 'data', value, ms: Date.now() - started }),
+      data,
+      {
+        eCallback: (value) => resolve({ kind: 'error', value, ms: Date.now() - started }),
+        fCallback: (value) => resolve({ kind: 'refused', value, ms: Date.now() - started }),
+      },
+    );
+  });
+}
+
+const api = (path: string) => `${service.current.origin}/merivo11${path}`;
+
+beforeEach(() => {
+  HvAppConfig.getInstance().successRule = ({ data }) =>
+    String((data as { code?: unknown }).code) === '200';
+  HvAppConfig.getInstance().dataKey = 'data';
+});
+
+it('ends a post whose file is gone: at the connect limit on iOS, at once on Android', async () => {
+  HvHttpService.getInstance().baseOptions.connectTimeout = 1500;
+  const gone = pathToFileURL('/tmp/merivo-phone-gone/ImagePicker-1.jpg').href;
+  const file = new HvFormFile('1.jpg', 'image/jpeg', { uri: gone });
+  const outcome = await post(api('/file/uploadFile'), { file, business: 'AVATAR' });
+  expect(outcome.kind).toBe('error');
+  if (ios) {
+    // The phone never answers such a request: only the client's own limit ends it.
+    expect(device.networking.unbuilt).toHaveLength(1);
+    expect(outcome.value).toBeInstanceOf(HvTimeoutError);
+    expect(outcome.ms).toBeGreaterThanOrEqual(1400);
+  } else {
+    expect(outcome.value).not.toBeInstanceOf(HvTimeoutError);
+    expect(outcome.ms).toBeLessThan(1400);
+  }
+});
+
+it('sends a form with no fields', async () => {
+  const outcome = await post(api('/user/login'), {});
+  expect(outcome.kind).not.toBe('error');
+  expect(lastRequest(service.current, '/user/login')).toBeTruthy();
+});
+
+describe('cookies', () => {
+  let foreign: http.Server;
+  let foreignOrigin: string;
+  const foreignCookies: (string | undefined)[] = [];
+  beforeAll(async () => {
+    foreign = http.createServer((request, response) => {
+      foreignCookies.push(request.headers.cookie);
+      // A foreign server may set cookies for itself, and try to for the service.
+      response.setHeader('set-cookie', ['ad=1; Path=/', 'grab=1; Domain=127.0.0.1; Path=/']);
+      response.setHeader('content-type', 'application/json');
+      response.end(JSON.stringify({ code: '200', data: null }));
+    });
+    await new Promise<void>((resolve) => foreign.listen(0, resolve));
+    // Another host name for the same machine: cookies go by host, not by port.
+    foreignOrigin = `http://localhost:${(foreign.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => foreign.close(() => resolve())));
+
+  it('go to the host that holds them only; the web view’s too on Android alone', async () => {
+    expect(new URL(service.current.origin).hostname).toBe('127.0.0.1');
+    // A service page signed the member in inside the web view.
+    device.cookies.webView.store(service.current.origin, 'sid=s3cr3t; Path=/');
+    await post(api('/user/login'), { loginType: '1' });
+    await post(`${foreignOrigin}/collect`, { x: '1' });
+    await post(api('/user/login'), { loginType: '1' });
+    const atService = lastRequest(service.current, '/user/login').headers.cookie;
+    expect(foreignCookies).toEqual([undefined]);
+    expect(atService ?? '').not.toMatch(/grab|ad=/);
+    // Android shares the WebView's CookieManager with its requests; iOS keeps them apart.
+    if (ios) expect(atService).toBeUndefined();
+    else expect(atService).toBe('sid=s3cr3t');
+  });
+});
