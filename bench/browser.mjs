@@ -2,42 +2,7 @@ import { join } from 'node:path';
 
 import { acceptTermsBeforeStart, signInBeforeStart } from '../e2e/helpers.mjs';
 import { createDemoService } from '../scripts/demoService.mjs';
-import {
-  bareDir,
-  freshPage,
-  interleave,
-  launchBrowser,
-  pairedRatio,
-  root,
-  summary,
-} from './lib.mjs';
-
-/** Times, from navigation start, at which each screen's first element entered the page. */
-function watchFirstCommits() {
-  const wanted = {
-    start: '[data-testid="hv-start-page"]',
-    landing: '[data-testid="landing"]',
-    frame: '[data-testid="hv-frame"]',
-    bare: '#root *',
-  };
-  window.__commits = {};
-  const check = () => {
-    for (const [name, selector] of Object.entries(wanted)) {
-      if (!(name in window.__commits) && document.querySelector(selector)) {
-        window.__commits[name] = performance.now();
-      }
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
-  // The start picture of the HTML page, when it is painted (element timing).
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.identifier === 'start-picture' && !('picture' in window.__commits)) {
-        window.__commits.picture = entry.renderTime || entry.loadTime;
-      }
-    }
-  }).observe({ type: 'element', buffered: true });
-}
+import { bareDir, freshPage, launchBrowser, pairedRatio, root, summary } from './lib.mjs';
 
 async function services() {
   const client = createDemoService({ distDir: join(root, 'dist') });
@@ -47,72 +12,6 @@ async function services() {
     bare: { service: bare, origin: await bare.listen(0) },
     close: () => Promise.all([client.close(), bare.close()]),
   };
-}
-
-async function firstCommits(browser, origin, screen, prepare) {
-  const { context, page } = await freshPage(browser, {
-    throttle: 4,
-    prepare: async (c) => {
-      await c.addInitScript(watchFirstCommits);
-      await prepare(c);
-    },
-  });
-  try {
-    await page.goto(origin + '/');
-    await page.waitForFunction((s) => window.__commits[s] !== undefined, screen, {
-      timeout: 60_000,
-    });
-    return await page.evaluate(() => window.__commits);
-  } finally {
-    await context.close();
-  }
-}
-
-export async function startupBenchmark({ rounds = 12, warmups = 2 } = {}) {
-  const browser = await launchBrowser();
-  const s = await services();
-  try {
-    const series = await interleave(rounds, warmups, {
-      bare: () => firstCommits(browser, s.bare.origin, 'bare', async () => undefined),
-      signedOut: () => firstCommits(browser, s.client.origin, 'landing', acceptTermsBeforeStart),
-      signedIn: () =>
-        firstCommits(browser, s.client.origin, 'frame', async (c) => {
-          await acceptTermsBeforeStart(c);
-          await signInBeforeStart(c, s.client.origin);
-        }),
-    });
-    const bare = series.bare.map((m) => m.bare);
-    const toStart = series.signedOut.map((m) => m.start);
-    const toPicture = series.signedOut.map((m) => m.picture ?? Number.POSITIVE_INFINITY);
-    const toLanding = series.signedOut.map((m) => m.landing);
-    const toFrame = series.signedIn.map((m) => m.frame);
-    return [
-      {
-        name: 'startPicture',
-        title: 'navigation start to the start picture painted, against the bare first commit',
-        ratio: pairedRatio(toPicture, bare),
-        goal: '≤ 0.5',
-        details: { pictureMs: summary(toPicture) },
-      },
-      {
-        name: 'startup',
-        title: 'navigation start to the first screen (start page), CPU ÷4',
-        ratio: pairedRatio(toStart, bare),
-        goal: '≤ 1.3',
-        details: {
-          bareMs: summary(bare),
-          startPageMs: summary(toStart),
-          landingMs: summary(toLanding),
-          frameMs: summary(toFrame),
-          landingRatio: pairedRatio(toLanding, bare),
-          frameRatio: pairedRatio(toFrame, bare),
-        },
-      },
-    ];
-  } finally {
-    await browser.close();
-    await s.close();
-  }
 }
 
 /** Mutation records in the member centre per one-second tick, under the page's fake clock. */
@@ -175,50 +74,74 @@ export async function tickMutationsBenchmark({ ticks = 60 } = {}) {
   }
 }
 
-/** Time from a tap on a tab to the paint after it, on the client's frame and on a bare tab page. */
+/**
+ * After a tap, the time until the main thread is quiet: the end of the last stretch in which it
+ * was held (a heartbeat timer late by more than `LATE_MS`, or a long animation frame) once 50 ms
+ * have passed with neither. A member can use the page again from then on.
+ */
+function watchTaps() {
+  const QUIET_MS = 50;
+  const BEAT_MS = 4;
+  const LATE_MS = 4;
+  window.__switches = [];
+  window.__longFrames = [];
+  let busyUntil = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__longFrames.push(entry.duration);
+        busyUntil = Math.max(busyUntil, entry.startTime + entry.duration);
+      }
+    }).observe({ type: 'long-animation-frame' });
+  } catch {
+    // a browser without the long animation frame timing: the heartbeat alone
+  }
+  window.addEventListener(
+    'click',
+    (e) => {
+      const t0 = e.timeStamp;
+      busyUntil = performance.now();
+      let last = busyUntil;
+      const beat = () => {
+        const now = performance.now();
+        if (now - last > BEAT_MS + LATE_MS) busyUntil = Math.max(busyUntil, now);
+        last = now;
+        if (now - busyUntil >= QUIET_MS) window.__switches.push(busyUntil - t0);
+        else setTimeout(beat, BEAT_MS);
+      };
+      setTimeout(beat, BEAT_MS);
+    },
+    true,
+  );
+}
+
+/** A tap on a tab until the main thread is quiet, on the client's frame and a bare tab page. */
 export async function tabSwitchBenchmark({ rounds = 12, warmups = 1 } = {}) {
   const browser = await launchBrowser();
   const s = await services();
-  const watch = () => {
-    window.__switches = [];
-    window.__longFrames = [];
-    window.addEventListener(
-      'click',
-      (e) => {
-        const t0 = e.timeStamp;
-        requestAnimationFrame(() =>
-          setTimeout(() => window.__switches.push(performance.now() - t0)),
-        );
-      },
-      true,
-    );
-    try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longFrames.push(entry.duration);
-      }).observe({ type: 'long-animation-frame' });
-    } catch {
-      // a browser without the long animation frame timing
-    }
-  };
   try {
     const client = await freshPage(browser, {
+      throttle: 4,
       prepare: async (c) => {
-        await c.addInitScript(watch);
+        await c.addInitScript(watchTaps);
         await acceptTermsBeforeStart(c);
         await signInBeforeStart(c, s.client.origin, '13800000002', 'pass2');
       },
     });
     await client.page.goto(s.client.origin + '/');
     await client.page.getByTestId('hv-frame').waitFor({ timeout: 60_000 });
-    await client.page.waitForTimeout(1500);
-    const bare = await freshPage(browser, { prepare: (c) => c.addInitScript(watch) });
+    await client.page.waitForTimeout(3000);
+    const bare = await freshPage(browser, {
+      throttle: 4,
+      prepare: (c) => c.addInitScript(watchTaps),
+    });
     await bare.page.goto(s.bare.origin + '/?tabs');
     await bare.page.getByTestId('tab-0').waitFor();
 
     const tap = async (page, testId) => {
       const before = await page.evaluate(() => window.__switches.length);
       await page.getByTestId(testId).click();
-      await page.waitForFunction((n) => window.__switches.length > n, before);
+      await page.waitForFunction((n) => window.__switches.length > n, before, { polling: 100 });
       return page.evaluate(() => window.__switches[window.__switches.length - 1]);
     };
     const order = [0, 1, 2, 3];
@@ -245,7 +168,7 @@ export async function tabSwitchBenchmark({ rounds = 12, warmups = 1 } = {}) {
     return [
       {
         name: 'tabSwitch',
-        title: 'tap on a tab to the next paint',
+        title: 'CPU ÷4: a tap on a tab until the main thread is quiet',
         ratio: pairedRatio(clientTimes, bareTimes),
         goal: '≤ 1.5',
         details: {

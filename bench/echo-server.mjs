@@ -1,7 +1,7 @@
 // A minimal answering server for the HTTP benchmarks: it reads the whole body, then answers
 // with the service's success envelope. Runs in its own process, so both clients share it alike.
 // Given a folder, it also serves the files of a browser build from it (`GET`), so a page it
-// serves posts to its own origin.
+// serves posts to its own origin, and takes that page's figures at `/__results`.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -25,6 +25,16 @@ async function serveFile(req, res) {
 
 const server = createServer((req, res) => {
   if (req.method === 'GET' && served) return void serveFile(req, res);
+  // A page that measured by itself hands its figures over here.
+  if (req.url === '/__results') {
+    const parts = [];
+    req.on('data', (d) => parts.push(d));
+    req.on('end', () => {
+      process.stdout.write(`results ${Buffer.concat(parts).toString()}\n`);
+      res.writeHead(204).end();
+    });
+    return;
+  }
   req.on('data', () => undefined);
   req.on('end', () => {
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });

@@ -6,5 +6,6 @@ export const LOAD: {
 };
 export function startEchoServer(servedDir?: string): {
   port: Promise<string>;
+  results: Promise<{ service: number[]; raw: number[] }>;
   stop(): void;
 };

@@ -86,9 +86,12 @@ export async function freshPage(browser, { throttle = 1, prepare = async () => u
 
 /**
  * A goal ("≤ 1.5", "≥ 0.95", "= 1.0") is met only when the whole interquartile range is inside
- * it, not just the median; a figure's own extra condition (`also`) must hold too.
+ * it, not just the median; a figure's own extra condition (`also`) must hold too. A figure with
+ * the goal 'none' is reported only.
  */
 export function met({ ratio, goal, also = true }) {
+  // A figure reported with no goal.
+  if (goal === 'none') return undefined;
   const [, op, bound] = /^([≤≥=])\s*([\d.]+)/.exec(goal) ?? [];
   const value = Number(bound);
   // A single reading is its own range.

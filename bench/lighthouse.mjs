@@ -1,6 +1,8 @@
 // Lighthouse's mobile preset (simulated throttling) on the client and on the bare app, both
-// served by the local service, run after run in turns. Lighthouse 12 is the last line that runs
-// on Node 20 (13 needs 22.19).
+// served by the local service with their compressed copies, run after run in turns, five each.
+// The version is pinned in package.json: Lighthouse 12 is the last line that runs on Node 20
+// (13 needs 22.19).
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
@@ -10,6 +12,9 @@ import { chromiumPath } from '../e2e/helpers.mjs';
 import { createDemoService } from '../scripts/demoService.mjs';
 import { bareDir, interleave, pairedRatio, root, summary } from './lib.mjs';
 
+const require = createRequire(import.meta.url);
+const lighthouseVersion = `lighthouse ${require('lighthouse/package.json').version}`;
+
 async function audit(port, url) {
   const { lhr } = await lighthouse(url, {
     port,
@@ -18,14 +23,14 @@ async function audit(port, url) {
     onlyCategories: ['performance'],
   });
   const { audits } = lhr;
+  const lcpNode = audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
   return {
     score: lhr.categories.performance.score,
     lcp: audits['largest-contentful-paint'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
     fcp: audits['first-contentful-paint'].numericValue,
     bytes: audits['total-byte-weight'].numericValue,
-    lcpElement:
-      audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+    lcpElement: lcpNode && `${lcpNode.nodeLabel} — ${lcpNode.snippet}`,
   };
 }
 
@@ -56,28 +61,22 @@ export async function lighthouseBenchmark({ runs = 5 } = {}) {
         },
       ]),
     );
-    // A TBT of nothing on either side is no difference at all.
-    const tbt = (name) => of(name, 'tbt').map((ms) => Math.max(ms, 1));
+    // Reported beside the figures members wait for, with no goal of its own: its simulated
+    // link and CPU model a page load, not the screens after it.
+    const figure = (name, key, title) => ({
+      name,
+      title: `Lighthouse mobile ${title}, client ÷ bare app (${lighthouseVersion})`,
+      ratio: pairedRatio(
+        of('client', key).map((v) => Math.max(v, 1e-3)),
+        of('bare', key).map((v) => Math.max(v, 1e-3)),
+      ),
+      goal: 'none',
+    });
     return [
-      {
-        name: 'lighthouseScore',
-        title: 'Lighthouse mobile performance score, client ÷ bare app',
-        ratio: pairedRatio(of('client', 'score'), of('bare', 'score')),
-        goal: '≥ 1.0',
-        details,
-      },
-      {
-        name: 'lighthouseLCP',
-        title: 'Lighthouse mobile largest contentful paint, client ÷ bare app',
-        ratio: pairedRatio(of('client', 'lcp'), of('bare', 'lcp')),
-        goal: '≤ 1.0',
-      },
-      {
-        name: 'lighthouseTBT',
-        title: 'Lighthouse mobile total blocking time, client ÷ bare app',
-        ratio: pairedRatio(tbt('client'), tbt('bare')),
-        goal: '≤ 1.0',
-      },
+      { ...figure('lighthouseScore', 'score', 'performance score'), details },
+      figure('lighthouseFCP', 'fcp', 'first contentful paint'),
+      figure('lighthouseLCP', 'lcp', 'largest contentful paint'),
+      figure('lighthouseTBT', 'tbt', 'total blocking time (1 ms where none)'),
     ];
   } finally {
     await chrome.kill();

@@ -6,10 +6,11 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startupBenchmark, tabSwitchBenchmark, tickMutationsBenchmark } from './browser.mjs';
+import { tabSwitchBenchmark, tickMutationsBenchmark } from './browser.mjs';
 import { bundleBenchmark } from './bundle.mjs';
 import { httpBrowserBenchmark } from './httpBrowser.mjs';
 import { lighthouseBenchmark } from './lighthouse.mjs';
+import { screensBenchmark } from './screens.mjs';
 import { buildBoth, fmt, met, root } from './lib.mjs';
 
 const only = process.argv.slice(2);
@@ -48,7 +49,7 @@ function jestBenchmarks() {
 
 let builds;
 // The browser figures need fresh builds of both apps, whether or not `build` was named.
-const browserSteps = ['bundle', 'startup', 'tickMutations', 'tabSwitch', 'lighthouse'];
+const browserSteps = ['bundle', 'screens', 'tickMutations', 'tabSwitch', 'lighthouse'];
 if (only.length > 0 && browserSteps.some(wanted)) only.push('build');
 await step('build', async () => {
   builds = await buildBoth();
@@ -56,7 +57,7 @@ await step('build', async () => {
 });
 if (builds) {
   await step('bundle', async () => [bundleBenchmark(builds)]);
-  await step('startup', () => startupBenchmark());
+  await step('screens', () => screensBenchmark());
   await step('tickMutations', () => tickMutationsBenchmark());
   await step('tabSwitch', () => tabSwitchBenchmark());
   await step('lighthouse', () => lighthouseBenchmark());
@@ -69,7 +70,7 @@ console.log(
 );
 for (const f of figures) {
   f.met = met(f);
-  const verdict = f.met ? 'met' : 'missed';
+  const verdict = f.met === undefined ? '—' : f.met ? 'met' : 'missed';
   console.log(
     `${f.name.padEnd(17)} ${fmt(f.ratio).padEnd(40)} ${f.goal.padEnd(9)} ${verdict.padEnd(6)} ${f.load.before}   ${f.title}`,
   );

@@ -1,13 +1,35 @@
-// The baseline: a bare Expo browser app of the same SDK. It shows one text, or with ?tabs
-// a bare bottom-tab page with four empty screens.
+// The baseline: a bare Expo browser app of the same SDK. It shows one text; with ?detail it
+// asks the service for the signed-in member's details (one request, the stored token) and shows
+// the name it answers; with ?tabs it is a bare bottom-tab page with four empty screens.
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 function Bare() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>bare</Text>
+      <Text testID="bare-text">bare</Text>
+    </View>
+  );
+}
+
+function Detail() {
+  const [name, setName] = useState('');
+  useEffect(() => {
+    const body = new FormData();
+    body.append('ruid', localStorage.getItem('user_uid') ?? '');
+    body.append('type', '2');
+    fetch('/merivo11/user/getUserDetail', {
+      method: 'POST',
+      headers: { 'Hv-AccessToken': localStorage.getItem('Hv-AccessToken') ?? '' },
+      body,
+    })
+      .then((answer) => answer.json())
+      .then((answer) => setName(answer.data.username));
+  }, []);
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      {name !== '' && <Text testID="bare-answer">{name}</Text>}
     </View>
   );
 }
@@ -46,8 +68,9 @@ function Tabs() {
 }
 
 function App() {
-  const tabs = typeof window !== 'undefined' && window.location.search.includes('tabs');
-  return tabs ? <Tabs /> : <Bare />;
+  const search = typeof window === 'undefined' ? '' : window.location.search;
+  if (search.includes('tabs')) return <Tabs />;
+  return search.includes('detail') ? <Detail /> : <Bare />;
 }
 
 registerRootComponent(App);

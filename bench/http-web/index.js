@@ -29,6 +29,41 @@ window.merivoHttp = {
   raw: (url, fields) => raw.post(url, form(fields)).then(() => undefined),
 };
 
+/** `count` posts through `which`, `concurrency` at a time: requests per second. */
+function throughput(which, count, concurrency, fields) {
+  const send = window.merivoHttp[which];
+  const url = `${location.origin}/user/bench`;
+  let next = 0;
+  const start = performance.now();
+  return Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (next < count) {
+        next += 1;
+        await send(url, fields);
+      }
+    }),
+  ).then(() => (count / (performance.now() - start)) * 1000);
+}
+
+/**
+ * With `?run=` (the load, as JSON) the page measures by itself, with nothing attached to it, and
+ * posts the figures to `/__results`: a DevTools client would be sent every logged line.
+ */
+async function runOwnLoad(load) {
+  const { requests, rounds, concurrency, fields } = load;
+  await throughput('service', 200, concurrency, fields);
+  await throughput('raw', 200, concurrency, fields);
+  const results = { service: [], raw: [] };
+  for (let i = 0; i < rounds; i++) {
+    results.service.push(await throughput('service', requests / rounds, concurrency, fields));
+    results.raw.push(await throughput('raw', requests / rounds, concurrency, fields));
+  }
+  await fetch('/__results', { method: 'POST', body: JSON.stringify(results) });
+}
+
+const own = new URLSearchParams(location.search).get('run');
+if (own) void runOwnLoad(JSON.parse(own));
+
 registerRootComponent(function HttpBench() {
   return <Text testID="ready">http</Text>;
 });

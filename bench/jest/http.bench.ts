@@ -70,9 +70,10 @@ it('measures the service post against raw axios', async () => {
   writeFigures('http', [
     {
       name: 'http',
-      title: 'HvHttpService.post throughput against raw axios (5000 multipart posts, 10 at a time)',
+      title:
+        'test tier (Node, axios’s HTTP adapter, which no phone runs): HvHttpService.post against raw axios',
       ratio: summary(service.map((s, i) => s.perSecond / axios[i]!.perSecond)),
-      goal: '≥ 0.95',
+      goal: 'none',
       details: {
         servicePerSecond: summary(service.map((s) => s.perSecond)),
         axiosPerSecond: summary(axios.map((s) => s.perSecond)),

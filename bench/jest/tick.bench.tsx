@@ -35,19 +35,24 @@ function timedSecond(): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-/** The baseline: one text counting down once a second, and nothing else. */
-function BareCountdown() {
+/**
+ * The baseline: as many texts as the member centre shows countdowns, counting down once a
+ * second from one state, and nothing else.
+ */
+function BareCountdown({ texts }: { texts: number }) {
   const [left, setLeft] = useState(86_400);
   useEffect(() => {
     const timer = setInterval(() => setLeft((n) => n - 1), 1000);
     return () => clearInterval(timer);
   }, []);
-  return (
-    <Text>{`还剩${Math.floor(left / 3600)}时${Math.floor(left / 60) % 60}分${left % 60}秒`}</Text>
-  );
+  return Array.from({ length: texts }, (_, i) => (
+    <Text key={i}>
+      {`还剩${Math.floor(left / 3600)}时${Math.floor(left / 60) % 60}分${left % 60}秒`}
+    </Text>
+  ));
 }
 
-it('measures the member-centre tick against a bare countdown text', async () => {
+it('measures the member-centre tick against bare countdown texts', async () => {
   // React Native's Jest set-up makes the clock a jest.fn, which keeps a record of every call:
   // the Profiler reads it for every fiber it renders, and that record was over a third of a tick.
   performance.now = Date.now;
@@ -69,6 +74,9 @@ it('measures the member-centre tick against a bare countdown text', async () => 
   act(() => HvOverlayStack.getInstance().closeAll());
   await settle(100);
   expect(screen.getByTestId('bar-coupon-text')).toBeTruthy();
+  const countdowns = ['bar-coupon-text', 'bar-price-text'].filter(
+    (id) => screen.queryByTestId(id) !== null,
+  ).length;
 
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
   // Only the second runs on the fake clock: the unread poll would add commits of its own.
@@ -86,7 +94,7 @@ it('measures the member-centre tick against a bare countdown text', async () => 
   for (let i = 0; i < 5; i++) timedSecond();
   const bareScreen = render(
     <Profiler id="bare" onRender={bare.onRender}>
-      <BareCountdown />
+      <BareCountdown texts={countdowns} />
     </Profiler>,
   );
   bareScreen.unmount();
@@ -95,7 +103,7 @@ it('measures the member-centre tick against a bare countdown text', async () => 
     mine.dispose();
     const b = render(
       <Profiler id="bare" onRender={bare.onRender}>
-        <BareCountdown />
+        <BareCountdown texts={countdowns} />
       </Profiler>,
     );
     bare.c.count = 0;
@@ -111,14 +119,16 @@ it('measures the member-centre tick against a bare countdown text', async () => 
   writeFigures('tick', [
     {
       name: 'tick',
-      title: 'member-centre tick, JS time as a share of the 16.7 ms frame',
-      ratio: summary(clientMs.map((ms) => ms / FRAME_BUDGET_MS)),
-      goal: '≤ 0.04, one commit per tick',
+      title:
+        'member-centre tick ÷ the bare countdown tick (as many texts), JS time, pair by pair, one commit each',
+      ratio: summary(clientMs.map((ms, i) => ms / Math.max(bareMs[i]!, 0.001))),
+      goal: '≤ 1.5, one commit per tick',
       also: clientTicks.every((t) => t.count === 1),
       details: {
         clientMs: summary(clientMs),
         bareMs: summary(bareMs),
-        againstBare: summary(clientMs.map((ms, i) => ms / Math.max(bareMs[i]!, 0.001))),
+        countdowns,
+        shareOfFrame: summary(clientMs.map((ms) => ms / FRAME_BUDGET_MS)),
         commitsPerTick: summary(clientTicks.map((t) => t.count)),
         bareCommitsPerTick: summary(bareTicks.map((t) => t.count)),
       },

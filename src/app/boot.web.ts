@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
+import { orderPicturesAfterRequests } from '../framework/utils/pictureOrder';
 import { BootRoot } from './startFrame';
 
 let shared: Promise<void> | undefined;
@@ -33,6 +34,7 @@ async function loadMain() {
 }
 
 export function boot(): void {
+  orderPicturesAfterRequests();
   registerRootComponent(function MerivoRoot() {
     return createElement(BootRoot, { load: loadMain });
   });

@@ -2,6 +2,7 @@ import { Image, type ImageResizeMode, type ImageSourcePropType } from 'react-nat
 
 import { packagedImages } from '../../../assets/images';
 import { singleton } from '../utils/singletons';
+import { ORDERED_PICTURE } from '../utils/pictureOrder';
 
 export const ASSET_FOLDER = 'assets/images/';
 
@@ -46,11 +47,16 @@ export class HvImageService {
     const { width, height, fit, onLoadEnd } = options;
     const props = { testID: `img-${imgName}`, source: this.getAssetImage(imgName), onLoadEnd };
     if (width !== undefined && height !== undefined) {
-      return <Image {...props} style={{ width, height }} />;
+      return <Image {...props} {...ORDERED_PICTURE} style={{ width, height }} />;
     }
     if (fit !== undefined) {
       return (
-        <Image {...props} resizeMode={resizeModes[fit]} style={{ width: '100%', height: '100%' }} />
+        <Image
+          {...props}
+          {...ORDERED_PICTURE}
+          resizeMode={resizeModes[fit]}
+          style={{ width: '100%', height: '100%' }}
+        />
       );
     }
     return <Image {...props} />;

@@ -1,6 +1,7 @@
 import { Image } from 'react-native';
 
 import { packagedImages } from '../../../../assets/images';
+import { ORDERED_PICTURE } from '../../utils/pictureOrder';
 
 export type HvIconName =
   | 'alert-circle-outline'
@@ -18,6 +19,7 @@ export type HvIconName =
 export function HvIcon({ name, size, color }: { name: HvIconName; size: number; color: string }) {
   return (
     <Image
+      {...ORDERED_PICTURE}
       source={packagedImages[`ui_${name.replaceAll('-', '_')}.png`]}
       style={{ width: size, height: size, tintColor: color }}
       accessibilityIgnoresInvertColors

@@ -1,0 +1,2 @@
+// axios in a chunk of its own, named after this module.
+export * from 'axios';
