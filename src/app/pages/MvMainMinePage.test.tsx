@@ -9,6 +9,7 @@ import {
   storeSignedInMember,
   withDemoService,
 } from '../../test-utils/service';
+import { HvPageHttp } from '../../framework/service/HvHttpService';
 import { MvWebViewPage } from '../web/MvWebViewPage';
 import { MvAboutUsInfoShowPage } from './MvAboutUsInfoShowPage';
 import { MvFramePage } from './MvFramePage';
@@ -209,6 +210,36 @@ describe('cards and menu', () => {
       1124,
       '反诈专线',
     ]);
+  });
+
+  it('sends its three posts once, before its first frame is drawn', async () => {
+    const steps: string[] = [];
+    const post = HvPageHttp.prototype.post;
+    jest.spyOn(HvPageHttp.prototype, 'post').mockImplementation(function (this: HvPageHttp, ...a) {
+      steps.push(String(a[0]).replace(/^.*\/user\//, ''));
+      return post.apply(this, a);
+    });
+    const onLoad = MvMainMinePage.prototype.onLoad;
+    jest.spyOn(MvMainMinePage.prototype, 'onLoad').mockImplementation(function (
+      this: MvMainMinePage,
+    ) {
+      steps.push('onLoad');
+      onLoad.call(this);
+    });
+    try {
+      await openMine();
+    } finally {
+      jest.restoreAllMocks();
+    }
+    // The member's data are under way before the first frame's onLoad, and not asked twice.
+    const mine = ['getUserDetail', 'getDateDue', 'getNoReadNum', 'onLoad'];
+    const ours = steps.filter((s) => mine.includes(s));
+    expect(ours.slice(0, ours.indexOf('onLoad'))).toEqual([
+      'getUserDetail',
+      'getDateDue',
+      'getNoReadNum',
+    ]);
+    expect(steps.filter((s) => s === 'getUserDetail')).toHaveLength(1);
   });
 
   it('reloads only the ticker on a second tap of the tab', async () => {

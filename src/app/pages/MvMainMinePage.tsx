@@ -55,9 +55,21 @@ export class MvMainMinePage extends HvPage {
   // Worked out once a second, however many figures read them.
   readonly couponNow = keepLast(couponFigures);
   readonly priceNow = keepLast(todaysPriceFigures);
+  // Parts that show none of the member's data, made once: a rebuild for an answer or a second
+  // hands React the same elements, and it leaves them alone.
+  private menuView: ReactNode;
+  private tickerView: ReactNode;
+
+  /** The data of the first showing are already on their way: asked for at attach. */
+  private fetchedAhead = false;
 
   override pageConfig(): void {
     this.showAppTitleBar = false;
+    // With the member known from the stored sign-in, the data need not wait for the frame's
+    // first build of every tab and the frame after it: they go out now, through this page's
+    // own facade, so they still end with the page.
+    this.fetchedAhead = true;
+    this.fetchMemberData();
   }
 
   override onLoad(): void {
@@ -85,6 +97,15 @@ export class MvMainMinePage extends HvPage {
 
   override doFetchPageData(reset: boolean): void {
     super.doFetchPageData(reset);
+    if (this.fetchedAhead) {
+      this.fetchedAhead = false;
+      return;
+    }
+    this.fetchMemberData();
+  }
+
+  /** The member's details, offer dates and counters, in that order, without waiting between. */
+  private fetchMemberData(): void {
     const api = this.apiService;
     // The answers of a page signed out of meanwhile are cancelled with it (the page's facade).
     api.storageService.getStorage((uid) => {
@@ -198,7 +219,7 @@ export class MvMainMinePage extends HvPage {
       <View testID="mine" style={{ backgroundColor: PAGE_COLOR, width: '100%' }}>
         {this.buildAppBarUILayout()}
         <View style={{ marginTop: this.setHeight(10), marginBottom: this.setHeight(10) }}>
-          {buildMineMenu(this)}
+          {(this.menuView ??= buildMineMenu(this))}
         </View>
       </View>
     );
@@ -210,12 +231,16 @@ export class MvMainMinePage extends HvPage {
       this,
       <>
         <View style={{ height: this.setWidth(30), width: this.setWidth(345) }}>
-          <MvInAppWebView
-            viewName="MvMainMinePage.H5View"
-            initialUri={PageURLConfig.PageUrl_XixunScroll}
-            ownerPage={this}
-            configController={(c) => this.configController(c)}
-          />
+          {
+            (this.tickerView ??= (
+              <MvInAppWebView
+                viewName="MvMainMinePage.H5View"
+                initialUri={PageURLConfig.PageUrl_XixunScroll}
+                ownerPage={this}
+                configController={(c) => this.configController(c)}
+              />
+            ))
+          }
         </View>
         {this.buildBars()}
         {this.buildDataCardUILayout()}
