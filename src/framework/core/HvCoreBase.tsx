@@ -166,13 +166,6 @@ export abstract class HvCoreBase {
     });
   }
 
-  /** `step`, run only while this page is attached: an answer that outlives it changes nothing. */
-  whileAttached<A extends unknown[]>(step: (...args: A) => void): (...args: A) => void {
-    return (...args) => {
-      if (this.mounted) step(...args);
-    };
-  }
-
   /** Runs `change` and rebuilds; on a page no longer attached it does nothing at all. */
   setData(change: () => void): void {
     if (!this.mounted) return;
