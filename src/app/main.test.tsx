@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { HvAppConfig } from '../framework/config/HvAppConfig';
-import { GlobalContext } from '../framework/core/GlobalContext';
+import { currentTheme } from '../framework/config/HvTheme';
 import { settle } from '../test-utils/app';
 import { main } from './main';
 import { MvApp } from './MvApp';
@@ -61,7 +61,7 @@ describe('themes', () => {
     render(app.toWidget().element);
     expect(screen.getByTestId('start-picture')).toBeTruthy();
     await settle();
-    const light = GlobalContext.currentTheme;
+    const light = currentTheme();
     const dark = app.themeFor('dark');
     expect(app.themeFor('light')).toEqual(light);
     expect(light.primarySwatch[500]).toBe('#FF5722');

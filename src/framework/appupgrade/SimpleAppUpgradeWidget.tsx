@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { HvText as Text } from '../components/base/HvText';
 
 import { urlLauncher } from '../../platform/urlLauncher';
-import { GlobalContext } from '../core/GlobalContext';
+import { currentTheme } from '../config/HvTheme';
 
 export interface SimpleAppUpgradeWidgetProps {
   title: string | null;
@@ -38,10 +38,7 @@ export function SimpleAppUpgradeWidget({
   const colors =
     okBackgroundColors.length === 2
       ? (okBackgroundColors as [string, string])
-      : ([GlobalContext.currentTheme.accentColor, GlobalContext.currentTheme.accentColor] as [
-          string,
-          string,
-        ]);
+      : ([currentTheme().accentColor, currentTheme().accentColor] as [string, string]);
   const clickOk = () => {
     if (downloadUrl === null) return;
     // The address comes from the release service's answer: only a web page or download is

@@ -1,7 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { HvBuildContext } from './HvBuildContext';
-import { currentTheme, setCurrentTheme, type HvThemeData } from '../config/HvTheme';
 import { navigationKit } from './navigationKit';
 import { registerSingletonReset } from '../utils/singletons';
 
@@ -42,15 +41,6 @@ export const GlobalContext = {
 
   setRootMounted(mounted: boolean): void {
     rootMounted = mounted;
-  },
-
-  /** The theme the application root is currently built with. */
-  get currentTheme(): HvThemeData {
-    return currentTheme();
-  },
-
-  setCurrentTheme(next: HvThemeData): void {
-    setCurrentTheme(next);
   },
 };
 

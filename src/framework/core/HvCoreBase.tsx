@@ -6,7 +6,7 @@ import { HvContentWrapper } from '../components/base/HvContentWrapper';
 import { HvFadingCircle } from '../components/base/HvFadingCircle';
 import { HvPageLoading } from '../components/base/HvPageLoading';
 import type { HvApiService } from '../service/HvApiService';
-import { GlobalContext } from './GlobalContext';
+import { currentTheme } from '../config/HvTheme';
 import type { HvBuildContext } from './HvBuildContext';
 import { HvLog } from './HvLog';
 import { HvNavigator } from './HvNavigator';
@@ -179,7 +179,7 @@ export abstract class HvCoreBase {
   }
 
   getCurrentThemeColor(): string {
-    return GlobalContext.currentTheme.accentColor;
+    return currentTheme().accentColor;
   }
 
   setWidth(w: number): number {

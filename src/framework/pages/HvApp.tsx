@@ -15,7 +15,7 @@ import {
   HvRouteContext,
 } from '../core/HvNavigator';
 import { HvPage } from '../core/HvPage';
-import { buildTheme, type HvThemeData } from '../config/HvTheme';
+import { buildTheme, setCurrentTheme, type HvThemeData } from '../config/HvTheme';
 import type { HvWidget } from '../core/HvWidget';
 import { navigationKit, type NavigationKit } from '../core/navigationKit';
 import { HvOverlayHost } from '../overlay/HvOverlayHost';
@@ -123,7 +123,7 @@ function useFirstRoute(app: HvApp): {
 function HvAppRoot({ app }: { app: HvApp }) {
   const scheme = useColorScheme();
   const theme = app.themeFor(scheme);
-  GlobalContext.setCurrentTheme(theme);
+  setCurrentTheme(theme);
   const { kit, first } = useFirstRoute(app);
   const frameWidth = app.apiService.screenService.getScreen().width;
 

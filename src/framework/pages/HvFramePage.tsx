@@ -3,7 +3,7 @@ import { Platform, StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } 
 import { HvText as Text } from '../components/base/HvText';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { GlobalContext } from '../core/GlobalContext';
+import { currentTheme } from '../config/HvTheme';
 import { isAndroid, runBackPressGuard } from '../core/HvBackPressGuard';
 import type { HvBuildContext } from '../core/HvBuildContext';
 import { HvPage } from '../core/HvPage';
@@ -145,7 +145,7 @@ export class HvFramePage extends HvPage {
   override build(context: HvBuildContext): ReactNode {
     this.apiService.setBuildContext(context);
     this.buildTabs();
-    const accent = GlobalContext.currentTheme.accentColor;
+    const accent = currentTheme().accentColor;
     const labelSize = this.setSp(12);
     return (
       <View style={styles.frame} testID="hv-frame">

@@ -4,9 +4,10 @@ const MAX_DEPTH = 64;
 const TOO_DEEP = '<…>';
 
 /** Names whose values are secrets: tokens, vendor identities, one-time codes and tickets. */
-const SECRET_NAME = String.raw`[\w-]*(?:token|unionid|openid|code|ticket)`;
+const SECRET_WORDS = 'token|unionid|openid|code|ticket';
+const SECRET_NAME = String.raw`[\w-]*(?:${SECRET_WORDS})`;
 const SECRET_PARAMETER = new RegExp(`((?:^|[?&#;\\s])${SECRET_NAME}=)[^&#\\s]*`, 'gi');
-const SECRET_FIELD = /token|unionid|openid|code|ticket/i;
+const SECRET_FIELD = new RegExp(SECRET_WORDS, 'i');
 /** An answer's own outcome and message: texts that are never secrets. */
 const ENVELOPE_TEXT = /^(code|msg|message|success)$/i;
 

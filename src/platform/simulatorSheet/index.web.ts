@@ -48,7 +48,7 @@ export const askTester: AskTester = <T>(
       button.setAttribute('data-testid', `vendor-choice-${i}`);
       button.setAttribute(
         'style',
-        `flex:1 1 40%;min-height:42px;border:0;border-radius:8px;color:#fff;font-size:15px;background:${TONES[choice.tone ?? 'plain']}`,
+        `flex:1 1 auto;min-width:40%;white-space:nowrap;padding:0 12px;min-height:42px;border:0;border-radius:8px;color:#fff;font-size:15px;background:${TONES[choice.tone ?? 'plain']}`,
       );
       button.onclick = () => answer(choice);
       row.appendChild(button);
