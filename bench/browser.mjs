@@ -1,18 +1,5 @@
-import { join } from 'node:path';
-
 import { acceptTermsBeforeStart, signInBeforeStart } from '../e2e/helpers.mjs';
-import { createDemoService } from '../scripts/demoService.mjs';
-import { bareDir, freshPage, launchBrowser, pairedRatio, root, summary } from './lib.mjs';
-
-async function services() {
-  const client = createDemoService({ distDir: join(root, 'dist') });
-  const bare = createDemoService({ distDir: join(bareDir, 'dist') });
-  return {
-    client: { service: client, origin: await client.listen(0) },
-    bare: { service: bare, origin: await bare.listen(0) },
-    close: () => Promise.all([client.close(), bare.close()]),
-  };
-}
+import { freshPage, launchBrowser, pairedRatio, services, summary } from './lib.mjs';
 
 /** Mutation records in the member centre per one-second tick, under the page's fake clock. */
 export async function tickMutationsBenchmark({ ticks = 60 } = {}) {

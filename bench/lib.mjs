@@ -6,13 +6,24 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath, root } from '../e2e/helpers.mjs';
 import { finishWebBuild } from '../scripts/buildWeb.mjs';
-import { precompress } from '../scripts/demoService.mjs';
+import { createDemoService, precompress } from '../scripts/demoService.mjs';
 import stats from './stats.cjs';
 
 export const { summary } = stats;
 
 export { root };
 export const bareDir = join(root, 'bench', 'bare');
+
+/** The local service twice, one serving the client's build and one the bare app's. */
+export async function services() {
+  const client = createDemoService({ distDir: join(root, 'dist') });
+  const bare = createDemoService({ distDir: join(bareDir, 'dist') });
+  return {
+    client: { service: client, origin: await client.listen(0) },
+    bare: { service: bare, origin: await bare.listen(0) },
+    close: () => Promise.all([client.close(), bare.close()]),
+  };
+}
 
 /** Runs `rounds` rounds of every step in order (A, B, A, B …) after `warmups` untimed ones. */
 export async function interleave(rounds, warmups, steps) {

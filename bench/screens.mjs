@@ -1,10 +1,8 @@
 // The screens members wait for, from navigation start until painted, on both profiles, run by
 // run against the bare app doing the same work (its first text; one request and its answer).
-import { join } from 'node:path';
 
 import { acceptTermsBeforeStart, signInBeforeStart } from '../e2e/helpers.mjs';
-import { createDemoService } from '../scripts/demoService.mjs';
-import { bareDir, interleave, launchBrowser, pairedRatio, root, summary } from './lib.mjs';
+import { interleave, launchBrowser, pairedRatio, services, summary } from './lib.mjs';
 import { applyProfile } from './profiles.mjs';
 
 /**
@@ -56,16 +54,6 @@ function watchScreens() {
   }).observe({ type: 'element', buffered: true });
 }
 
-async function services() {
-  const client = createDemoService({ distDir: join(root, 'dist') });
-  const bare = createDemoService({ distDir: join(bareDir, 'dist') });
-  return {
-    client: await client.listen(0),
-    bare: await bare.listen(0),
-    close: () => Promise.all([client.close(), bare.close()]),
-  };
-}
-
 /** One cold start of `origin + path` on `profile`, until every screen in `until` has painted. */
 export async function coldStart(browser, { origin, path = '/', profile, prepare, until }) {
   const context = await browser.newContext({
@@ -98,21 +86,21 @@ async function profileFigures(browser, s, profile, rounds, warmups) {
     await signInBeforeStart(c, origin);
   };
   const series = await interleave(rounds, warmups, {
-    bare: () => coldStart(browser, { origin: s.bare, profile, until: ['bare'] }),
-    firstStart: () => coldStart(browser, { origin: s.client, profile, until: ['terms'] }),
+    bare: () => coldStart(browser, { origin: s.bare.origin, profile, until: ['bare'] }),
+    firstStart: () => coldStart(browser, { origin: s.client.origin, profile, until: ['terms'] }),
     bareDetail: () =>
       coldStart(browser, {
-        origin: s.bare,
+        origin: s.bare.origin,
         path: '/?detail',
         profile,
-        prepare: signedIn(s.bare),
+        prepare: signedIn(s.bare.origin),
         until: ['bareAnswer'],
       }),
     signedIn: () =>
       coldStart(browser, {
-        origin: s.client,
+        origin: s.client.origin,
         profile,
-        prepare: signedIn(s.client),
+        prepare: signedIn(s.client.origin),
         until: ['frame', 'mine'],
       }),
   });

@@ -31,11 +31,7 @@ export class MvLoginPage extends HvFormPage {
 
   override onLoad(): void {
     super.onLoad();
-    void this.initVersion().catch(() => undefined);
-  }
-
-  initVersion(): Promise<void> {
-    return initVersion(this);
+    void initVersion(this).catch(() => undefined);
   }
 
   doLogin(): void {

@@ -22,11 +22,7 @@ export class SystemSettingPage extends HvPage {
   }
 
   override onLoad(): void {
-    void this.initVersion().catch(() => undefined);
-  }
-
-  initVersion(): Promise<void> {
-    return initVersion(this);
+    void initVersion(this).catch(() => undefined);
   }
 
   /** Purely local: the credentials go after the member confirms, then the landing page. */

@@ -43,6 +43,7 @@ export type HvOutcome<T = unknown> =
 type HeaderMap = Record<string, string | undefined>;
 
 const tooLarge = () => new HvAnswerError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
+const pageGone = () => new HvCancelledError('the page that asked has gone');
 
 /** The caller hears that the service told a failure; what it does then ends quietly. */
 function told({ onFailed }: HvPostOptions): void {
@@ -183,7 +184,7 @@ export class HvHttpService {
     data?: HvFormFields,
     scope?: HvPageScope,
   ): Promise<HvOutcome<T>> {
-    if (scope?.gone) return failed(new HvCancelledError('the page that asked has gone'));
+    if (scope?.gone) return failed(pageGone());
     const config = HvAppConfig.getInstance();
     await this.prepareHeaders(config.accessTokenHeader, config.appPkgHeader);
     return (await this.exchange(url, data, scope)) as HvOutcome<T>;
@@ -222,7 +223,7 @@ export class HvHttpService {
     try {
       const answer = await this.send(url, data, scope?.signal);
       // A page that went while the answer was on its way hears nothing of it either.
-      if (scope?.gone) throw new HvCancelledError('the page that asked has gone');
+      if (scope?.gone) throw pageGone();
       const body = parseObject(answer.data);
       this.print(body);
       const success = config.successRule({ status: answer.status, data: body });
@@ -236,7 +237,7 @@ export class HvHttpService {
         body,
       };
     } catch (error) {
-      return failed(scope?.gone ? new HvCancelledError('the page that asked has gone') : error);
+      return failed(scope?.gone ? pageGone() : error);
     }
   }
 
@@ -349,7 +350,7 @@ export class HvHttpService {
   private async send(url: string, data: HvFormFields | undefined, cancel?: AbortSignal) {
     const form = toFormData(data);
     const client = await this.clientAsync();
-    if (cancel?.aborted) throw new HvCancelledError('the page that asked has gone');
+    if (cancel?.aborted) throw pageGone();
     const abort = new AbortController();
     const onCancel = () => abort.abort();
     cancel?.addEventListener('abort', onCancel);
@@ -383,7 +384,7 @@ export class HvHttpService {
         },
       });
     } catch (error) {
-      if (cancel?.aborted) throw new HvCancelledError('the page that asked has gone');
+      if (cancel?.aborted) throw pageGone();
       if (oversized) throw tooLarge();
       if (limit !== undefined) throw new HvTimeoutError(`nothing moved for ${limit} ms`);
       throw error;
