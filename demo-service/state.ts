@@ -178,6 +178,24 @@ const sizeOf = (request: LoggedRequest) =>
   textBytes(request.headers) +
   textBytes(request.path);
 
+/** A log that keeps its newest entries, the oldest going beyond a count or a size in bytes. */
+function cappedLog<T>(maxCount: number, maxBytes: number, sizeOf: (entry: T) => number) {
+  const entries: T[] = [];
+  let bytes = 0;
+  return {
+    entries,
+    add(entry: T): void {
+      entries.push(entry);
+      bytes += sizeOf(entry);
+      while (entries.length > maxCount || bytes > maxBytes) bytes -= sizeOf(entries.shift()!);
+    },
+    clear(): void {
+      entries.length = 0;
+      bytes = 0;
+    },
+  };
+}
+
 export function createState() {
   const startedAt = Date.now();
   const members = new Map<string, Member>();
@@ -191,8 +209,7 @@ export function createState() {
     });
   }
   let nextUid = Math.max(...[...members.keys()].map(Number)) + 1;
-  const requests: LoggedRequest[] = [];
-  let requestBytes = 0;
+  const requests = cappedLog<LoggedRequest>(KEEP.requests, KEEP.requestBytes, sizeOf);
   type Picture = { bytes: Buffer; type: string; filename: string };
   const uploads = new Map<string, Picture>();
   const albumPictures = new Map<string, Picture>();
@@ -227,12 +244,13 @@ export function createState() {
     ['wechat:wxunion-demo', '10001'],
     ['qq:qqopenid-demo', '10001'],
   ]);
-  const orders: Order[] = [];
-  let orderBytes = 0;
-  const releaseChecks: { fields: Fields; headers: LoggedRequest['headers'] }[] = [];
-  let releaseCheckBytes = 0;
-  const checkSize = (check: (typeof releaseChecks)[number]) =>
-    textBytes(check.fields) + textBytes(check.headers);
+  const orders = cappedLog<Order>(KEEP.orders, KEEP.orderBytes, textBytes);
+  type ReleaseCheck = { fields: Fields; headers: LoggedRequest['headers'] };
+  const releaseChecks = cappedLog<ReleaseCheck>(
+    KEEP.releaseChecks,
+    KEEP.releaseCheckBytes,
+    (check) => textBytes(check.fields) + textBytes(check.headers),
+  );
 
   return {
     members,
@@ -241,40 +259,18 @@ export function createState() {
     /** The release service's mode and the checks it received (set by the release service). */
     release: {
       mode: 'none',
-      checks: releaseChecks,
+      checks: releaseChecks.entries,
       /** Keeps a check, the oldest going beyond a count or size. */
-      logCheck(check: (typeof releaseChecks)[number]): void {
-        releaseChecks.push(check);
-        releaseCheckBytes += checkSize(check);
-        while (
-          releaseChecks.length > KEEP.releaseChecks ||
-          releaseCheckBytes > KEEP.releaseCheckBytes
-        )
-          releaseCheckBytes -= checkSize(releaseChecks.shift()!);
-      },
+      logCheck: releaseChecks.add,
     },
     /** Orders created by members, newest last; the oldest go beyond a count or size. */
-    orders,
-    logOrder(order: Order): void {
-      orders.push(order);
-      orderBytes += textBytes(order);
-      while (orders.length > KEEP.orders || orderBytes > KEEP.orderBytes)
-        orderBytes -= textBytes(orders.shift()!);
-    },
+    orders: orders.entries,
+    logOrder: orders.add,
     /** Requests the service has received, newest last; the oldest go beyond a count or size. */
-    requests,
-    logRequest(request: LoggedRequest): void {
-      requests.push(request);
-      requestBytes += sizeOf(request);
-      while (requests.length > KEEP.requests || requestBytes > KEEP.requestBytes) {
-        requestBytes -= sizeOf(requests.shift()!);
-      }
-    },
+    requests: requests.entries,
+    logRequest: requests.add,
     /** Empties the log (between tests). */
-    clearRequests(): void {
-      requests.length = 0;
-      requestBytes = 0;
-    },
+    clearRequests: requests.clear,
     keepUpload(name: string, upload: Picture): void {
       forget(name);
       uploads.set(name, upload);
