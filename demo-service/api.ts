@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { article, LETTERS } from './content';
 import type { Fault, Faults } from './faults';
-import { FILES_REFUSED, readForm } from './forms';
+import { FILES_REFUSED, readForm, single } from './forms';
 import type { Fields, Member, State, UploadedFile, Vendor } from './state';
 import { issueToken, verifyToken } from './tokens';
 
@@ -23,13 +23,14 @@ interface Context {
 
 type Endpoint = (fields: Fields, ctx: Context) => Envelope | Promise<Envelope>;
 
-const text = (value: unknown) => String(value ?? '');
+/** A field's one value, or '' (a name sent twice is refused). */
+const text = (fields: Fields, name: string) => single(fields, name) ?? '';
 
 /** Endpoint handlers: (fields, ctx) => envelope. `ctx.member` is the signed-in member, if any. */
 function createEndpoints(state: State): Record<string, Endpoint> {
   /** The signed-in member, when the field `name` names them too. */
   const self = (fields: Fields, ctx: Context, name: string) =>
-    ctx.member && text(fields[name]) === ctx.member.uid ? ctx.member : undefined;
+    ctx.member && text(fields, name) === ctx.member.uid ? ctx.member : undefined;
   const signIn = async (member: Member) => ({
     token: await issueToken(member.uid),
     uid: member.uid,
@@ -45,25 +46,25 @@ function createEndpoints(state: State): Record<string, Endpoint> {
   };
   return {
     '/user/login': async (fields) => {
-      const loginType = text(fields.loginType);
+      const loginType = text(fields, 'loginType');
       if (loginType === '1') {
-        const member = state.findByPhone(text(fields.phone));
-        if (!member || !state.checkPassword(fields.password ?? '', member.passwordHash)) {
+        const member = state.findByPhone(text(fields, 'phone'));
+        if (!member || !state.checkPassword(text(fields, 'password'), member.passwordHash)) {
           return refuse('账号或密码错误');
         }
         return ok(await signIn(member));
       }
       if (loginType === '5') {
-        const member = state.redeemSignInTicket(text(fields.phone));
+        const member = state.redeemSignInTicket(text(fields, 'phone'));
         return member ? ok(await signIn(member)) : refuse('登录凭证无效或已过期,请重新授权');
       }
       return refuse('不支持的登录方式');
     },
-    '/back/appwxcallback': (fields) => vendorCallback('wechat', '微信', text(fields.code)),
-    '/user/mqqcallback': (fields) => vendorCallback('qq', 'QQ', text(fields.token)),
+    '/back/appwxcallback': (fields) => vendorCallback('wechat', '微信', text(fields, 'code')),
+    '/user/mqqcallback': (fields) => vendorCallback('qq', 'QQ', text(fields, 'token')),
     '/back/one_key_login': async (fields) => {
       // The carrier's token names the SIM's number, once: the number alone signs nobody in.
-      const phone = state.redeemCarrierToken(text(fields.token));
+      const phone = state.redeemCarrierToken(text(fields, 'token'));
       if (phone === undefined) return refuse('一键登录认证失败');
       const member = state.findByPhone(phone);
       if (member) return ok({ user: 'oldUser', phone, code: '', data: await signIn(member) });
@@ -73,10 +74,10 @@ function createEndpoints(state: State): Record<string, Endpoint> {
       const member = ctx.member;
       if (!member) return EXPIRED;
       if ('cid' in fields) return refuse('订单参数有误');
-      const psid = Number(fields.psid);
+      const psid = Number(text(fields, 'psid'));
       if (!Number.isInteger(psid) || psid <= 0 || psid > 20) return refuse('该服务已下架');
       const orderNo = `MV${Date.now()}${Math.floor(Math.random() * 1000)}`;
-      const payType = text(fields.payType);
+      const payType = text(fields, 'payType');
       state.logOrder({ orderNo, uid: member.uid, psid, payType, tradeType: fields.tradeType });
       if (payType === '2') {
         return ok({
@@ -112,16 +113,16 @@ function createEndpoints(state: State): Record<string, Endpoint> {
     '/user/addBeautifulPhoto': (fields, ctx) => {
       const member = self(fields, ctx, 'uid');
       if (!member) return EXPIRED;
-      if (!state.addToAlbum(member, text(fields.photoes))) return refuse('图片不存在');
+      if (!state.addToAlbum(member, text(fields, 'photoes'))) return refuse('图片不存在');
       return ok({ count: member.album.length, type: fields.type });
     },
     '/manager/getAboutUs': (fields) => {
-      const found = article(Number(fields.auid));
+      const found = article(Number(text(fields, 'auid')));
       return found ? ok({ auid: found.auid, content: found.content }) : refuse('文章不存在');
     },
     '/user/getMemberLetterDetail': (fields, ctx) => {
       if (!ctx.member) return EXPIRED;
-      const letter = LETTERS[text(fields.mlid)];
+      const letter = LETTERS[text(fields, 'mlid')];
       return letter ? ok(letter) : refuse('信件不存在');
     },
     '/user/getNoReadNum': (fields, ctx) => {
@@ -149,7 +150,7 @@ function createEndpoints(state: State): Record<string, Endpoint> {
       return member ? ok(member.offers()) : EXPIRED;
     },
     '/user/advertisingByPosition': (fields) => {
-      const position = Number(fields.positionId);
+      const position = Number(text(fields, 'positionId'));
       const count = ({ 21: 3, 22: 1 } as Record<number, number>)[position] ?? 0;
       return ok(
         Array.from({ length: count }, (_, i) => ({

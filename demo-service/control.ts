@@ -61,7 +61,7 @@ async function controlOnly(request: FastifyRequest, reply: FastifyReply) {
 export function controlRoutes(state: State, faults: Faults) {
   return async function control(app: FastifyInstance): Promise<void> {
     app.addHook('onRequest', controlOnly);
-    app.post('/__demo/faults', { schema: { body: faultSchema } }, async (request) => {
+    app.post('/__demo/faults', { schema: { body: faultSchema } }, async (request, reply) => {
       const { path, kind, ...rest } = request.body as {
         path: string;
         kind: string;
@@ -69,8 +69,10 @@ export function controlRoutes(state: State, faults: Faults) {
         delayMs?: number;
         body?: unknown;
       };
-      faults.set(path, kind, rest);
-      return { ok: true };
+      if (faults.set(path, kind, rest)) return { ok: true };
+      return reply
+        .code(507)
+        .send({ ok: false, error: '故障已满: 请先 DELETE /__demo/faults 清除已有的故障' });
     });
     app.delete('/__demo/faults', async () => {
       faults.clear();

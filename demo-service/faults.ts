@@ -25,22 +25,45 @@ export interface Fault {
   body?: unknown;
 }
 
+/** How many faults may wait, and how many bytes their paths and answers may hold together. */
+export const FAULT_LIMITS = { count: 500, bytes: 16 * 1024 * 1024 };
+
+const sizeOf = (path: string, body: unknown) =>
+  Buffer.byteLength(path) + Buffer.byteLength(JSON.stringify(body ?? null));
+
 export function createFaults() {
-  const table = new Map<string, Fault>();
+  const table = new Map<string, Fault & { bytes: number }>();
+  let bytes = 0;
+  const drop = (path: string) => {
+    bytes -= table.get(path)?.bytes ?? 0;
+    table.delete(path);
+  };
   return {
-    set(path: string, kind: string, { times, delayMs, body }: Omit<Fault, 'kind'> = {}): void {
+    /**
+     * Puts a fault in place; false, keeping what is there, when the table is full. A test relies
+     * on each fault it asked for, so none goes to make room for another.
+     */
+    set(path: string, kind: string, { times, delayMs, body }: Omit<Fault, 'kind'> = {}): boolean {
       if (!isFaultKind(kind)) throw new Error(`unknown fault ${kind}`);
-      table.set(path, { kind, times, delayMs, body });
+      const size = sizeOf(path, body);
+      const others = bytes - (table.get(path)?.bytes ?? 0);
+      const count = table.size - (table.has(path) ? 1 : 0);
+      if (count >= FAULT_LIMITS.count || others + size > FAULT_LIMITS.bytes) return false;
+      drop(path);
+      table.set(path, { kind, times, delayMs, body, bytes: size });
+      bytes += size;
+      return true;
     },
     clear(path?: string): void {
-      if (path === undefined) table.clear();
-      else table.delete(path);
+      if (path !== undefined) return drop(path);
+      table.clear();
+      bytes = 0;
     },
     /** The fault for this request, counting it down. */
     take(path: string): Fault | undefined {
       const fault = table.get(path);
       if (!fault) return undefined;
-      if (fault.times !== undefined && --fault.times <= 0) table.delete(path);
+      if (fault.times !== undefined && --fault.times <= 0) drop(path);
       return fault;
     },
   };

@@ -12,6 +12,13 @@ export const FORM_LIMITS = {
   parts: 110,
 };
 
+/** The file bytes all posts being read may hold together: more waits for no one, it is refused. */
+export const RECEIVING_BYTES = 64 * 1024 * 1024;
+let receiving = 0;
+
+const badInput = (message: string, statusCode = 400) =>
+  Object.assign(new Error(message), { statusCode });
+
 /** Form posts, multipart and urlencoded, for every route of `app`. */
 export async function acceptForms(app: FastifyInstance): Promise<void> {
   await app.register(multipart, { limits: FORM_LIMITS, throwFileSizeLimit: true });
@@ -20,6 +27,16 @@ export async function acceptForms(app: FastifyInstance): Promise<void> {
     { parseAs: 'string', bodyLimit: FORM_LIMITS.fields * 1024 },
     (_request, body, done) => done(null, new URLSearchParams(body as string)),
   );
+}
+
+/**
+ * The one value of a field, or undefined. A name sent twice is refused: joining the copies would
+ * make one value of any size out of many small ones.
+ */
+export function single(fields: Fields, name: string): string | undefined {
+  const value = fields[name];
+  if (Array.isArray(value)) throw badInput(`字段 ${name} 重复`);
+  return value;
 }
 
 const add = (fields: Fields, name: string, value: string) => {
@@ -60,16 +77,50 @@ export async function readForm(
           field: part.fieldname,
           filename: part.filename,
           type: part.mimetype,
-          bytes: await part.toBuffer(),
+          bytes: await readFile(part.file),
         });
       }
     } catch (error) {
       // A body that is not the multipart it says it is is the sender's fault.
       if ((error as { statusCode?: number }).statusCode) throw error;
-      throw Object.assign(new Error(`表单格式有误: ${(error as Error).message}`), {
-        statusCode: 400,
-      });
+      throw badInput(`表单格式有误: ${(error as Error).message}`);
     }
   }
   return { fields, files };
+}
+
+/** A file part's bytes, counted against what all posts being read may hold. */
+async function readFile(file: AsyncIterable<Buffer> & { truncated?: boolean }): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  try {
+    for await (const chunk of file) {
+      size += chunk.length;
+      receiving += chunk.length;
+      if (receiving > RECEIVING_BYTES) throw badInput('服务器繁忙，请稍后再试', 503);
+      chunks.push(chunk);
+    }
+    if (file.truncated) throw badInput('文件过大', 413);
+    return Buffer.concat(chunks, size);
+  } finally {
+    receiving -= size;
+  }
+}
+
+/**
+ * Cuts the connection of a request whose body goes quiet for `stalledMs` before it has all
+ * arrived: a stalled upload would otherwise hold what it sent for as long as it likes.
+ */
+export function cutStalledBodies(app: FastifyInstance, stalledMs: number): void {
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw;
+    if (raw.complete) return;
+    const socket = raw.socket;
+    // A request made in process (`inject`) has no connection to cut.
+    if (typeof socket?.setTimeout !== 'function') return;
+    socket.setTimeout(stalledMs, () => socket.destroy());
+    const done = () => socket.setTimeout(0);
+    raw.once('end', done);
+    raw.once('close', done);
+  });
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { readFields } from './forms';
+import { readFields, single } from './forms';
 import { fromOwnOrigin } from './origin';
-import { html, layout } from './pages';
+import { escape, html, layout } from './pages';
 import { KEEP, type State } from './state';
 import { issueToken } from './tokens';
 
@@ -23,11 +23,20 @@ export function registerRoutes(state: State) {
         return page(503, back('注册人数已满，请稍后再试。'));
       }
       const fields = await readFields(request);
-      const phone = String(fields.phone ?? '').trim();
-      const username = String(fields.username ?? '').trim();
-      const password = String(fields.password ?? '');
+      let phone, username, password;
+      try {
+        phone = (single(fields, 'phone') ?? '').trim();
+        username = (single(fields, 'username') ?? '').trim();
+        password = single(fields, 'password') ?? '';
+      } catch (error) {
+        return page(400, back(escape((error as Error).message)));
+      }
       if (!phone || !username || password.length < 4) {
         return page(400, back('请填写手机号、昵称和至少 4 位的密码。'));
+      }
+      // Members are kept by count: each one must be small for the count to bound their bytes.
+      if (phone.length > 20 || username.length > 32 || password.length > 128) {
+        return page(400, back('手机号、昵称或密码太长。'));
       }
       if (state.findByPhone(phone)) return page(409, back('该手机号已注册。'));
       const member = state.addMember({ phone, username, password });

@@ -5,7 +5,7 @@ import Fastify, { type FastifyError, type InjectOptions } from 'fastify';
 import { apiRoutes } from './api';
 import { controlRoutes } from './control';
 import { createFaults } from './faults';
-import { acceptForms } from './forms';
+import { acceptForms, cutStalledBodies } from './forms';
 import { pageRoutes } from './pages';
 import { pictureRoutes } from './pictures';
 import { registerRoutes } from './register';
@@ -23,7 +23,17 @@ export interface DemoServiceOptions {
   upgradeMode?: string;
   /** Host names it answers besides its own addresses (`DEMO_HOSTS`, comma-separated). */
   hosts?: string[];
+  /** How long a request body may go quiet before its connection is cut. */
+  stalledBodyMs?: number;
 }
+
+/** What the service gives the requests it is receiving: time, and room for how many at once. */
+export const RECEIVING = {
+  stalledBodyMs: 15_000,
+  /** A whole request, however slowly it comes: a full-size photo over a slow link fits. */
+  requestMs: 5 * 60_000,
+  connections: 256,
+};
 
 /**
  * The local stand-in for the service: the browser build at "/", and the API, pages and pictures
@@ -38,7 +48,9 @@ export function createDemoService(options: DemoServiceOptions = {}) {
   state.release.mode = mode;
 
   // Connections are dropped at close: a test's last request may be one a fault holds open.
-  const app = Fastify({ forceCloseConnections: true });
+  const app = Fastify({ forceCloseConnections: true, requestTimeout: RECEIVING.requestMs });
+  app.server.maxConnections = RECEIVING.connections;
+  cutStalledBodies(app, options.stalledBodyMs ?? RECEIVING.stalledBodyMs);
   // Bad input is the sender's fault: say so plainly, and never show a stack.
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

@@ -1,8 +1,10 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
+import { FAULT_LIMITS } from './faults';
 import { precompress } from './precompress';
 import { createDemoService, type DemoService } from './server';
 import { KEEP } from './state';
@@ -201,6 +203,77 @@ describe('bad input gets a clear refusal, and the service lives on', () => {
     expect(service.state.orders.length).toBeLessThanOrEqual(KEEP.orders);
     expect(JSON.stringify(service.state.orders).length).toBeLessThanOrEqual(KEEP.orderBytes);
     expect(service.state.orders.at(-1)).toMatchObject({ uid: '10001', psid: 3 });
+  });
+
+  it('holds no more faults than it keeps, by bytes as well as by count', async () => {
+    const body = 'x'.repeat(900 * 1024);
+    const answers = [];
+    for (let i = 0; i < 200; i++) {
+      const fault = JSON.stringify({ path: `/p${i}`, kind: 'refuse', body });
+      answers.push((await post(service, '/__demo/faults', fault, JSON_TYPE)).statusCode);
+    }
+    expect(answers.at(-1)).toBe(507);
+    const kept = answers.filter((status) => status === 200).length;
+    expect(kept * body.length).toBeLessThanOrEqual(FAULT_LIMITS.bytes);
+    // The faults a test asked for first are still there: a full table refuses, it evicts nothing.
+    expect(service.faults.take('/p0')).toMatchObject({ kind: 'refuse' });
+  });
+
+  it.each([
+    [
+      'a registration',
+      '/register',
+      'phone=13900000009&phone=13900000008&username=x&password=secret',
+    ],
+    ['a sign-in', '/merivo11/user/login', 'loginType=1&phone=demo&password=demo123&password=x'],
+    ['an order', '/merivo11/user/createAppOrder', 'psid=3&psid=4&payType=2'],
+  ])('refuses a single-value field sent twice in %s', async (_case, url, body) => {
+    const members = service.state.members.size;
+    const headers = { ...FORM, origin: SELF, 'hv-accesstoken': await issueToken('10001') };
+    const answer = await post(service, url, body, headers);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.body).toMatch(/重复/);
+    expect(service.state.members.size).toBe(members);
+    expect(service.state.orders).toEqual([]);
+  });
+
+  it('registers no member larger than a phone number and a nickname', async () => {
+    const answer = await post(
+      service,
+      '/register',
+      `phone=13900000009&username=${'x'.repeat(60 * 1024)}&password=secret`,
+      { ...FORM, origin: SELF },
+    );
+    expect(answer.statusCode).toBe(400);
+    expect(service.state.findByPhone('13900000009')).toBeUndefined();
+  });
+
+  it('cuts a body that stalls, and lets go of what it held', async () => {
+    await service.close();
+    service = createDemoService({ distDir: join(tmpdir(), 'no-build-here'), stalledBodyMs: 500 });
+    const origin = new URL(await service.listen(0));
+    const socket = connect(Number(origin.port), origin.hostname);
+    const closed = new Promise<string>((resolve) => socket.on('close', () => resolve('closed')));
+    socket.on('error', () => undefined);
+    const head = '--b\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n';
+    socket.write(
+      [
+        'POST /merivo11/file/uploadFile HTTP/1.1',
+        `Host: ${origin.host}`,
+        'Content-Type: multipart/form-data; boundary=b',
+        `Content-Length: ${9 * 1024 * 1024}`,
+        `Hv-AccessToken: ${await issueToken('10001')}`,
+        '',
+        head,
+      ].join('\r\n'),
+    );
+    socket.write(Buffer.alloc(1024 * 1024));
+    const outcome = await Promise.race([
+      closed,
+      new Promise((resolve) => setTimeout(resolve, 3000, 'still open')),
+    ]);
+    socket.destroy();
+    expect(outcome).toBe('closed');
   });
 
   it('takes no registration once it holds as many members as it keeps', async () => {
