@@ -41,7 +41,10 @@ function createEndpoints(state: State): Record<string, Endpoint> {
     if (identity === undefined) return refuse(`${name}授权已失效,请重新授权`);
     const member = state.findByVendor(vendor, identity);
     // The payload is what the client signs in with next: a one-time identity, not the phone.
-    if (member) return ok(state.issueSignInTicket(member));
+    if (member) {
+      const ticket = state.issueSignInTicket(member);
+      return ticket === undefined ? refuse('登录人数过多,请稍后再试') : ok(ticket);
+    }
     return { code: 1001, msg: `该${name}未注册`, data: identity };
   };
   return {

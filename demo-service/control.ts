@@ -42,6 +42,9 @@ const carrierTokenSchema = {
   properties: { phone: { type: 'string', pattern: '^1\\d{10}$' } },
 } as const;
 
+/** The header a simulator names its session in. */
+export const SESSION_HEADER = 'demo-simulator-session';
+
 /**
  * Control endpoints take JSON only, and never from another site's page: a browser can post
  * plain text or a form anywhere without asking, but not JSON.
@@ -78,18 +81,53 @@ export function controlRoutes(state: State, faults: Faults) {
       faults.clear();
       return { ok: true };
     });
-    // The simulated vendor apps and carrier get their codes here, as real ones get them from
-    // the vendor or the carrier; the API takes each once.
-    app.post('/__demo/vendor/code', { schema: { body: vendorCodeSchema } }, async (request) => {
-      const { vendor, account } = request.body as { vendor: Vendor; account: 'registered' | 'new' };
-      return { code: state.issueVendorCode(vendor, account) };
+    // A simulator of the vendor apps and the carrier opens its session from the client's page;
+    // a script that names no page gets none.
+    app.post('/__demo/simulator/session', async (request, reply) => {
+      if (!fromOwnOrigin(request, { requireBrowser: true }))
+        return reply.code(403).send({ ok: false, error: '只有本站页面里的模拟器可以打开会话' });
+      const session = state.openSimulatorSession();
+      if (session !== undefined) return { session };
+      return reply.code(503).send({ ok: false, error: '模拟器会话已满，请稍后再试' });
     });
+    // The simulators get their codes here, as real vendor apps get them from the vendor or the
+    // carrier: each to its own session; the API takes each once.
+    const answer = (reply: FastifyReply, issued: string) => {
+      if (issued === 'no session')
+        return reply
+          .code(401)
+          .send({ ok: false, error: `请先打开模拟器会话，并在 ${SESSION_HEADER} 中带上它` });
+      if (issued === 'full')
+        return reply
+          .code(429)
+          .send({ ok: false, error: '待用的授权码已满，请先用掉或等它们过期（五分钟）' });
+      return { code: issued };
+    };
+    app.post(
+      '/__demo/vendor/code',
+      { schema: { body: vendorCodeSchema } },
+      async (request, reply) => {
+        const { vendor, account } = request.body as {
+          vendor: Vendor;
+          account: 'registered' | 'new';
+        };
+        return answer(
+          reply,
+          state.issueVendorCode(request.headers[SESSION_HEADER], vendor, account),
+        );
+      },
+    );
     app.post(
       '/__demo/carrier/token',
       { schema: { body: carrierTokenSchema } },
-      async (request) => ({
-        code: state.issueCarrierToken((request.body as { phone: string }).phone),
-      }),
+      async (request, reply) =>
+        answer(
+          reply,
+          state.issueCarrierToken(
+            request.headers[SESSION_HEADER],
+            (request.body as { phone: string }).phone,
+          ),
+        ),
     );
     app.post('/__demo/upgrade', { schema: { body: modeSchema } }, async (request) => {
       state.release.mode = (request.body as { mode: ReleaseMode }).mode;

@@ -118,8 +118,10 @@ export function cutStalledBodies(app: FastifyInstance, stalledMs: number): void 
     const socket = raw.socket;
     // A request made in process (`inject`) has no connection to cut.
     if (typeof socket?.setTimeout !== 'function') return;
-    socket.setTimeout(stalledMs, () => socket.destroy());
-    const done = () => socket.setTimeout(0);
+    const cut = () => socket.destroy();
+    socket.setTimeout(stalledMs, cut);
+    // A kept-alive connection carries many requests: each takes its own listener away.
+    const done = () => socket.setTimeout(0, cut);
     raw.once('end', done);
     raw.once('close', done);
   });

@@ -370,10 +370,54 @@ describe('bad input gets a clear refusal, and the service lives on', () => {
     expect(envelope((await login5(ticket)).body).code).not.toBe('200');
   });
 
-  const control = (url: string, body: unknown) =>
-    post(service, url, JSON.stringify(body), { ...JSON_TYPE, origin: SELF });
-  const issued = async (url: string, body: unknown) =>
-    (JSON.parse((await control(url, body)).body) as Record<string, string>).code;
+  const control = (url: string, body: unknown, headers: Record<string, string> = {}) =>
+    post(service, url, JSON.stringify(body), { ...JSON_TYPE, origin: SELF, ...headers });
+  /** A simulator's session, opened as the browser build's simulators open theirs. */
+  const simulator = async () => {
+    const answer = await control('/__demo/simulator/session', {});
+    const { session } = JSON.parse(answer.body) as { session: string };
+    return { 'demo-simulator-session': session };
+  };
+  const issued = async (url: string, body: unknown, session?: Record<string, string>) =>
+    (
+      JSON.parse((await control(url, body, session ?? (await simulator()))).body) as Record<
+        string,
+        string
+      >
+    ).code;
+
+  it.each([
+    ['/__demo/vendor/code', { vendor: 'wechat', account: 'registered' }],
+    ['/__demo/carrier/token', { phone: '13800000002' }],
+  ])('hands %s only to a simulator session a browser page opened', async (url, body) => {
+    const withoutSession = await control(url, body);
+    expect(withoutSession.statusCode).toBe(401);
+    expect(JSON.parse(withoutSession.body)).toEqual({ ok: false, error: expect.any(String) });
+    const notOpened = { 'demo-simulator-session': 'sim-made-up' };
+    expect((await control(url, body, notOpened)).statusCode).toBe(401);
+    const fromScript = await post(service, '/__demo/simulator/session', '{}', JSON_TYPE);
+    expect(fromScript.statusCode).toBe(403);
+    expect(await issued(url, body)).toMatch(/^(wx|jv)-/);
+  });
+
+  it("never drops a code a member is waiting to use for another caller's new ones", async () => {
+    const waiting = await issued('/__demo/vendor/code', {
+      vendor: 'wechat',
+      account: 'registered',
+    });
+    const flooder = await simulator();
+    // A smaller store, flooded beyond what it holds.
+    const store = jest.replaceProperty(KEEP, 'oneTimeCodes', 50);
+    const statuses = new Set<number>();
+    for (let i = 0; i <= KEEP.oneTimeCodes; i++) {
+      const body = { vendor: 'wechat', account: 'new' };
+      statuses.add((await control('/__demo/vendor/code', body, flooder)).statusCode);
+    }
+    store.restore();
+    const answer = await post(service, '/merivo11/back/appwxcallback', `code=${waiting}`, FORM);
+    expect(envelope(answer.body)).toMatchObject({ code: '200' });
+    expect(statuses).toEqual(new Set([200, 429]));
+  });
   const oneTap = async (token: string) =>
     envelope(
       (

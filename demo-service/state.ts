@@ -67,23 +67,43 @@ export const KEEP = {
   members: 10000,
   /** One-time sign-in identities, vendor codes and carrier tokens: how long each lasts. */
   signInTicketMs: 5 * 60 * 1000,
-  /** How many of each kind of one-time code may wait to be used. */
+  /** How many of each kind of one-time code may wait to be used; beyond, none is issued. */
   oneTimeCodes: 10000,
+  /** Simulators that may hold a session at once, and how long one lasts unused. */
+  simulatorSessions: 1000,
+  simulatorSessionMs: 60 * 60 * 1000,
+  /** Vendor codes and carrier tokens one simulator session may have waiting. */
+  codesPerSession: 20,
 };
 
-/** Codes that name something once: unguessable, used up on the first try, gone after a while. */
+/**
+ * Codes that name something once: unguessable, used up on the first try, gone after a while. A
+ * code waiting to be used is never dropped to make room: when the store is full, none is issued.
+ */
 class OneTimeCodes<T> {
-  private readonly codes = new Map<string, { value: T; until: number }>();
+  private readonly codes = new Map<string, { value: T; until: number; owner?: string }>();
 
   constructor(private readonly prefix: string) {}
 
-  issue(value: T): string {
-    const now = Date.now();
+  private sweep(now: number): void {
     for (const [code, { until }] of this.codes) if (until <= now) this.codes.delete(code);
+  }
+
+  issue(value: T, owner?: string): string | undefined {
+    const now = Date.now();
+    this.sweep(now);
+    if (this.codes.size >= KEEP.oneTimeCodes) return undefined;
     const code = `${this.prefix}${randomBytes(18).toString('base64url')}`;
-    this.codes.set(code, { value, until: now + KEEP.signInTicketMs });
-    trim(this.codes, KEEP.oneTimeCodes);
+    this.codes.set(code, { value, until: now + KEEP.signInTicketMs, owner });
     return code;
+  }
+
+  /** How many unexpired codes `owner` has waiting. */
+  waiting(owner: string): number {
+    const now = Date.now();
+    let count = 0;
+    for (const code of this.codes.values()) if (code.owner === owner && code.until > now) count++;
+    return count;
   }
 
   redeem(code: string): T | undefined {
@@ -92,6 +112,9 @@ class OneTimeCodes<T> {
     return found && found.until > Date.now() ? found.value : undefined;
   }
 }
+
+/** Why no code was issued: no such simulator session, or it (or the store) has as many as it may. */
+export type NotIssued = 'no session' | 'full';
 
 export type Vendor = 'wechat' | 'qq';
 
@@ -162,14 +185,6 @@ const SEED_MEMBERS: Seed[] = [
   },
 ];
 
-/** Drops the oldest entries of a map beyond `max`. */
-function trim<K, V>(map: Map<K, V>, max: number): void {
-  for (const key of map.keys()) {
-    if (map.size <= max) return;
-    map.delete(key);
-  }
-}
-
 /** The bytes a logged entry holds: its files, and the text of its fields and headers. */
 const textBytes = (value: unknown) => Buffer.byteLength(JSON.stringify(value ?? null));
 const sizeOf = (request: LoggedRequest) =>
@@ -239,6 +254,28 @@ export function createState() {
     qq: new OneTimeCodes('qq-'),
   };
   const carrierTokens = new OneTimeCodes<string>('jv-');
+  // The simulators' sessions, by their secret, with when each was last used.
+  const simulatorSessions = new Map<string, number>();
+  const liveSession = (session: unknown): session is string => {
+    const used = typeof session === 'string' ? simulatorSessions.get(session) : undefined;
+    if (used === undefined || used + KEEP.simulatorSessionMs <= Date.now()) return false;
+    simulatorSessions.set(session as string, Date.now());
+    return true;
+  };
+  /** A code for a simulator session, within what it may have waiting. */
+  const issueFor = <T>(
+    session: unknown,
+    codes: OneTimeCodes<T>,
+    value: () => T,
+  ): string | NotIssued => {
+    if (!liveSession(session)) return 'no session';
+    const waiting =
+      vendorCodes.wechat.waiting(session) +
+      vendorCodes.qq.waiting(session) +
+      carrierTokens.waiting(session);
+    if (waiting >= KEEP.codesPerSession) return 'full';
+    return codes.issue(value(), session) ?? 'full';
+  };
   /** Vendor identities linked to members: the demo member's WeChat and QQ. */
   const vendorLinks = new Map([
     ['wechat:wxunion-demo', '10001'],
@@ -338,22 +375,39 @@ export function createState() {
       return uid ? members.get(uid) : undefined;
     },
     /**
+     * A session for a simulator of the vendors' apps: the codes and tokens they hand the client
+     * are issued to it, and to nobody else. Undefined when as many simulators hold one as may.
+     */
+    openSimulatorSession(): string | undefined {
+      const now = Date.now();
+      for (const [session, used] of simulatorSessions)
+        if (used + KEEP.simulatorSessionMs <= now) simulatorSessions.delete(session);
+      if (simulatorSessions.size >= KEEP.simulatorSessions) return undefined;
+      const session = `sim-${randomBytes(24).toString('base64url')}`;
+      simulatorSessions.set(session, now);
+      return session;
+    },
+    /**
      * The simulated vendor app's authorisation: a code for the demo member's account, or for a
      * new one. The client hands it to the service's callback, which takes it once.
      */
-    issueVendorCode(vendor: Vendor, account: 'registered' | 'new'): string {
-      const identity =
+    issueVendorCode(
+      session: unknown,
+      vendor: Vendor,
+      account: 'registered' | 'new',
+    ): string | NotIssued {
+      return issueFor(session, vendorCodes[vendor], () =>
         account === 'registered'
           ? `${VENDOR_IDENTITY[vendor]}demo`
-          : `${VENDOR_IDENTITY[vendor]}${randomBytes(12).toString('hex')}`;
-      return vendorCodes[vendor].issue(identity);
+          : `${VENDOR_IDENTITY[vendor]}${randomBytes(12).toString('hex')}`,
+      );
     },
     redeemVendorCode(vendor: Vendor, code: string): string | undefined {
       return vendorCodes[vendor].redeem(code);
     },
     /** The simulated carrier's login token for the SIM's number; the service takes it once. */
-    issueCarrierToken(phone: string): string {
-      return carrierTokens.issue(phone);
+    issueCarrierToken(session: unknown, phone: string): string | NotIssued {
+      return issueFor(session, carrierTokens, () => phone);
     },
     redeemCarrierToken(token: string): string | undefined {
       return carrierTokens.redeem(token);
@@ -370,7 +424,7 @@ export function createState() {
      * The one-time identity a vendor callback hands out for a linked member: the client signs in
      * with it once, within minutes; a phone number alone signs nobody in.
      */
-    issueSignInTicket(member: Member): string {
+    issueSignInTicket(member: Member): string | undefined {
       return signInTickets.issue(member.uid);
     },
     redeemSignInTicket(ticket: string): Member | undefined {

@@ -78,18 +78,28 @@ export function lastRequest(service: DemoService, path: string) {
   };
 }
 
+/** What a simulator in a session of its own was issued: it must be a code. */
+function issuedToSimulator(service: DemoService, issue: (session: string) => string): string {
+  const session = service.state.openSimulatorSession();
+  const issued = session === undefined ? 'no session' : issue(session);
+  if (issued === 'no session' || issued === 'full') throw new Error(`no code: ${issued}`);
+  return issued;
+}
+
 /** A code the local service's simulated vendor issued, good for one sign-in. */
 export function vendorCode(
   service: DemoService,
   vendor: 'wechat' | 'qq',
   account: 'registered' | 'new' = 'registered',
 ): string {
-  return service.state.issueVendorCode(vendor, account);
+  return issuedToSimulator(service, (session) =>
+    service.state.issueVendorCode(session, vendor, account),
+  );
 }
 
 /** The simulated carrier's one-time login token for `phone`. */
 export function carrierToken(service: DemoService, phone: string): string {
-  return service.state.issueCarrierToken(phone);
+  return issuedToSimulator(service, (session) => service.state.issueCarrierToken(session, phone));
 }
 
 /** A token the local service accepts for a seeded member. */
