@@ -1,5 +1,5 @@
 import type { HvStorageService } from '../../framework/service/HvStorageService';
-import { withoutTokenValues } from '../../framework/utils/redact';
+import { hideInPrints, withoutTokenValues } from '../../framework/utils/redact';
 import { isOnOrigin, originOf } from '../../framework/utils/urls';
 import { USER_TOKEN_KEY, USER_UID_KEY } from '../storageKeys';
 
@@ -18,6 +18,8 @@ export async function readCredentials(storage: HvStorageService): Promise<Stored
     if ((await storage.getStorageAsync(USER_UID_KEY)) === null) return none;
     const userUid = await storage.getStorageAsync(USER_UID_KEY);
     const userToken = await storage.getStorageAsync(USER_TOKEN_KEY);
+    // A page's own prints carry it as they like: its value is what is hidden.
+    hideInPrints(userToken);
     return { userUid, userToken };
   } catch {
     return none;

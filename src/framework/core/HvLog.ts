@@ -1,6 +1,11 @@
+import { withoutTokenValues } from '../utils/redact';
+
 export type HvErrorReporter = (error: unknown, where: string) => void;
 
 let reporter: HvErrorReporter | undefined;
+
+const describe = (error: unknown) =>
+  error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
 
 /**
  * The one place an error that ends a step is told. The step still ends quietly for the member;
@@ -12,7 +17,8 @@ export const HvLog = {
   },
 
   stepFailed(where: string, error: unknown): void {
-    if (__DEV__) console.error(`[step] ${where} failed:`, error);
+    // An error's text can carry an address it failed on, with the token in it.
+    if (__DEV__) console.error(`[step] ${where} failed:`, withoutTokenValues(describe(error)));
     try {
       reporter?.(error, where);
     } catch {

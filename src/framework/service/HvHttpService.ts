@@ -5,7 +5,12 @@ import type { HvBuildContext } from '../core/HvBuildContext';
 import type { HvPageScope } from '../core/HvPageScope';
 import { singleton } from '../utils/singletons';
 import { HvBase64Utils } from '../utils/HvBase64Utils';
-import { withoutTokenFields, withoutTokenValues } from '../utils/redact';
+import {
+  hideInPrints,
+  withoutSecretFields,
+  withoutTokenFields,
+  withoutTokenValues,
+} from '../utils/redact';
 import { isOnOrigin } from '../utils/urls';
 import { loadAxios } from './axiosLoader';
 import { toFormData, type HvFormFields } from './HvFormFile';
@@ -154,7 +159,7 @@ export class HvHttpService {
           '[http] answer',
           response.status,
           withoutTokenValues(response.config.url ?? ''),
-          withoutTokenFields(response.headers),
+          withoutSecretFields({ ...response.headers }),
         );
         return response;
       },
@@ -336,8 +341,10 @@ export class HvHttpService {
   private async prepareHeaders(tokenHeader: string, pkgHeader: string): Promise<void> {
     const token = await this._getHvAccessToken();
     // A signed-out client must not go on sending the previous member's token.
-    if (token) this.headers[tokenHeader] = token;
-    else delete this.headers[tokenHeader];
+    if (token) {
+      this.headers[tokenHeader] = token;
+      hideInPrints(token);
+    } else delete this.headers[tokenHeader];
     const pkg = await this._getAppPackageInfo();
     if (pkg) this.headers[pkgHeader] = pkg;
   }
@@ -416,7 +423,7 @@ export class HvHttpService {
       withoutTokenValues(request.url ?? ''),
       {
         limits: this.baseOptions,
-        headers: logged,
+        headers: withoutSecretFields(logged),
       },
     );
     return request;
