@@ -112,9 +112,11 @@ async function readFile(file: AsyncIterable<Buffer> & { truncated?: boolean }): 
  * arrived: a stalled upload would otherwise hold what it sent for as long as it likes.
  */
 export function cutStalledBodies(app: FastifyInstance, stalledMs: number): void {
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     const raw = request.raw;
-    if (raw.complete) return;
+    const sendsBody =
+      raw.headers['transfer-encoding'] !== undefined || Number(raw.headers['content-length']) > 0;
+    if (!sendsBody || raw.complete) return;
     const socket = raw.socket;
     // A request made in process (`inject`) has no connection to cut.
     if (typeof socket?.setTimeout !== 'function') return;
@@ -124,5 +126,7 @@ export function cutStalledBodies(app: FastifyInstance, stalledMs: number): void 
     const done = () => socket.setTimeout(0, cut);
     raw.once('end', done);
     raw.once('close', done);
+    // Once answered, what is left of the body is read and dropped as it comes, not held.
+    reply.raw.once('finish', done);
   });
 }
