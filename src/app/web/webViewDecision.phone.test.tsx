@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { MvWebViewPage } from './MvWebViewPage';
@@ -102,6 +102,20 @@ describe('the web view decision on this platform', () => {
     expect(device.secureStore.get('user_uid')).toBe('10001');
     expect(frontPage()).toBe(shown);
     expect(log.mock.calls.filter((c) => String(c[0]).includes('refused'))).toHaveLength(1);
+  });
+
+  it('takes the page’s commands again once the client has reloaded it', async () => {
+    const { shown, web } = await openShown();
+    expect(web.offer({ url: 'https://ads.example/frame.html', isTopFrame: false })).toBe(true);
+    expect(web.offer({ url: page('/loginOut?out=1'), startedByFrame: true })).toBe(false);
+    expect(web.offer({ url: page('/Appregiste?uid=10002&token=T') })).toBe(false);
+    await settle(60);
+    expect(device.secureStore.get('user_uid')).toBe('10001');
+    act(() => shown.webViewController!.reload());
+    web.loaded(web.source!);
+    expect(web.offer({ url: page('/Appregiste?uid=10002&token=T') })).toBe(false);
+    await settle(80);
+    expect(device.secureStore.get('user_uid')).toBe('10002');
   });
 
   it('launches nothing for a frame moving to another app, and does for the page', async () => {

@@ -98,14 +98,19 @@ export function PlatformWebView({
 
   /** Android: what the page requested and began since the last offer, in order. */
   const replaySeen = (offered: OfferedNavigation) => {
-    for (const entry of offered.seen ?? []) {
-      const waiting = clientLoading.current;
-      if (waiting !== undefined) {
-        if (entry.url !== waiting || entry.kind === 'frame') continue;
-        clientLoading.current = undefined;
-        approved.current.delete(entry.url);
-        if (entry.kind === 'mainFrame') continue;
+    let entries = offered.seen ?? [];
+    const waiting = clientLoading.current;
+    if (waiting !== undefined && entries.length > 0) {
+      // What came before the client's own load was the document it replaced. Where that load
+      // is not among them, nothing is passed over.
+      clientLoading.current = undefined;
+      const own = entries.findIndex((e) => e.kind !== 'frame' && sameAddress(e.url, waiting));
+      if (own >= 0) {
+        approved.current.delete(waiting);
+        entries = entries.slice(entries[own]!.kind === 'mainFrame' ? own + 1 : own);
       }
+    }
+    for (const entry of entries) {
       if (entry.kind === 'mainFrame') feed({ kind: 'navigation', url: entry.url, by: 'unknown' });
       else if (entry.kind === 'frame')
         feed({ kind: 'inside', url: entry.url, command: trustBase.isCommand(entry.url) });
@@ -114,7 +119,10 @@ export function PlatformWebView({
     if (offered.seenDropped) feed({ kind: 'unaccounted' });
   };
 
-  /** Asks the decision with the trust this navigation leaves; kept only if it goes through. */
+  /**
+   * Asks the decision with the trust this navigation leaves, kept if it goes through. A top
+   * navigation a frame may have started ends trust even when it is refused.
+   */
   const decide = (
     url: string,
     signal: TrustSignal | undefined,
@@ -122,7 +130,11 @@ export function PlatformWebView({
   ) => {
     const next = signal ? trustStep(trust.current, signal, trustBase) : trust.current;
     const pass = onShouldStart({ url, trusted: next.trusted, ...kind });
+    const byFrame =
+      signal?.kind === 'navigation' &&
+      (signal.by === 'frame' || (signal.by === 'unknown' && trust.current.foreignInside));
     if (pass) trust.current = next;
+    else if (byFrame) trust.current = { ...trust.current, trusted: false };
     return pass;
   };
 
@@ -175,15 +187,11 @@ export function PlatformWebView({
           setAddress(target);
         }
       }}
-      onLoadStart={({ nativeEvent }) => {
-        if (Platform.OS === 'android') return;
-        approved.current.delete(nativeEvent.url);
-      }}
+      onLoadStart={({ nativeEvent }) => approved.current.delete(nativeEvent.url)}
       onLoad={({ nativeEvent }) => {
-        // Android reports its documents with the next offer, in order.
-        if (Platform.OS === 'android') return;
         approved.current.delete(nativeEvent.url);
-        feed({ kind: 'document', url: nativeEvent.url });
+        // Android reports its documents with the next offer, in order.
+        if (Platform.OS !== 'android') feed({ kind: 'document', url: nativeEvent.url });
       }}
       injectedJavaScriptBeforeContentLoaded={FORWARD_CONSOLE}
       onMessage={({ nativeEvent }) => {
@@ -203,6 +211,14 @@ export function PlatformWebView({
 function byOf(offered: OfferedNavigation): 'page' | 'frame' | 'unknown' {
   if (offered.isSourceMainFrame === undefined) return 'unknown';
   return offered.isSourceMainFrame ? 'page' : 'frame';
+}
+
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
 }
 
 function withoutFragment(address: string): string {
