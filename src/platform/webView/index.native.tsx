@@ -151,7 +151,7 @@ export function PlatformWebView({
     if (approved.current.delete(url)) return true;
     // Reloads, moves through history and form resubmissions go through in place.
     if (navigationType === 'backforward') {
-      feed({ kind: 'traverse', url, entry: withoutFragment(url) });
+      feed({ kind: 'traverse', url, entry: url });
       return true;
     }
     if (navigationType === 'reload' || navigationType === 'formresubmit') {
@@ -219,9 +219,4 @@ function sameAddress(a: string, b: string): boolean {
   } catch {
     return a === b;
   }
-}
-
-function withoutFragment(address: string): string {
-  const hash = address.indexOf('#');
-  return hash < 0 ? address : address.slice(0, hash);
 }

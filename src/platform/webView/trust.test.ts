@@ -37,6 +37,19 @@ const table: [string, Platform, TrustSignal[], boolean][] = [
     true,
   ],
   [
+    'a link whose address the platform spells back encoded',
+    'web',
+    [
+      { kind: 'navigation', url: P('/a?title=晒 幸福'), by: 'page' },
+      {
+        kind: 'document',
+        url: P('/a?title=%E6%99%92%20%E5%B9%B8%E7%A6%8F'),
+        referrer: P('/member'),
+      },
+    ],
+    true,
+  ],
+  [
     'a link to a service page',
     'android',
     [

@@ -86,7 +86,7 @@ export function trustStep(state: TrustState, signal: TrustSignal, base: TrustBas
         state.source === undefined ||
         sameDocument(signal.referrer, state.source);
       const trusted = state.trusted && asExpected && referrerFits && on(signal.url);
-      const entry = signal.entry ?? withoutFragment(signal.url);
+      const entry = withoutFragment(signal.entry ?? signal.url);
       return {
         trusted,
         expected: signal.url,
@@ -100,7 +100,7 @@ export function trustStep(state: TrustState, signal: TrustSignal, base: TrustBas
     case 'traverse':
       return {
         ...state,
-        trusted: state.vouched.includes(signal.entry) && on(signal.url),
+        trusted: state.vouched.includes(withoutFragment(signal.entry)) && on(signal.url),
         expected: signal.url,
         source: undefined,
       };
@@ -128,9 +128,16 @@ export function onPageBase(address: string, pageBase: string): boolean {
   }
 }
 
+/** The address as a platform spells it back (encoded, normalised), without its fragment. */
 function withoutFragment(address: string): string {
-  const hash = address.indexOf('#');
-  return hash < 0 ? address : address.slice(0, hash);
+  let spelled = address;
+  try {
+    spelled = new URL(address).href;
+  } catch {
+    // kept as given
+  }
+  const hash = spelled.indexOf('#');
+  return hash < 0 ? spelled : spelled.slice(0, hash);
 }
 
 function sameDocument(a: string, b: string): boolean {
