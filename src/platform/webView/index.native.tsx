@@ -116,7 +116,9 @@ export function PlatformWebView({
         feed({ kind: 'inside', url: entry.url, command: trustBase.isCommand(entry.url) });
       else feed({ kind: 'document', url: entry.url });
     }
-    if (offered.seenDropped) feed({ kind: 'unaccounted' });
+    // Without the patched source Android tells of no POST and no page begun: nothing to vouch by.
+    if (offered.seenDropped || (Platform.OS === 'android' && offered.seen === undefined))
+      feed({ kind: 'unaccounted' });
   };
 
   /**
