@@ -151,8 +151,21 @@ export function PlatformWebView({
   };
 
   const instrument = (win: FrameWindow, element: HTMLIFrameElement) => {
+    // A page's request for another window, decided and let through, that the client loads in
+    // this frame: the client's load, as trusted as the page that asked.
+    let sentByClient: string | undefined;
+    const loadForPage = (url: string) => {
+      feed({ kind: 'clientLoad', url, vouched: trust.current.trusted });
+      sentByClient = url;
+      element.src = url;
+    };
     const decide = (url: string, isFormSubmission = false) => {
       if (approved.current.delete(url)) return true;
+      if (sentByClient === url) {
+        sentByClient = undefined;
+        allowed.current.add(url);
+        return true;
+      }
       const next = trustStep(trust.current, { kind: 'navigation', url, by: 'page' }, trustBase);
       const pass = handlers.current.onShouldStart({
         url,
@@ -196,13 +209,13 @@ export function PlatformWebView({
         if (!elsewhere && /^(https?|about|javascript|data|file|blob):/i.test(anchor.href)) return;
         event.preventDefault();
         if (decide(anchor.href) && elsewhere && /^https?:/i.test(anchor.href))
-          element.src = anchor.href;
+          loadForPage(anchor.href);
       },
       true,
     );
     win.open = ((url?: string | URL) => {
       const target = new URL(String(url ?? ''), win.location.href).href;
-      if (decide(target)) element.src = target;
+      if (decide(target)) loadForPage(target);
       return null;
     }) as typeof win.open;
     for (const level of ['log', 'info', 'warn', 'error'] as const) {
