@@ -40,8 +40,8 @@ export function PlatformWebView({
   // other way (a redirect, a script that ran before the frame was watched) is asked about late.
   const shownUrl = useRef<string | undefined>(undefined);
   const allowed = useRef(new Set<string>());
-  // Where the navigation let through last was addressed: what a redirect answers it with is
-  // judged as coming from there, and a foreign page loaded from it is no failure.
+  // Where the navigation let through last was addressed: a foreign page loaded from it is no
+  // failure.
   const addressed = useRef<string | undefined>(undefined);
   const addressedForm = useRef(false);
   // Whether the frame can vouch for what it shows (trust.ts), and did for the document shown.
