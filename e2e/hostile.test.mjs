@@ -12,9 +12,38 @@ import {
   typeInto,
 } from './helpers.mjs';
 
-/** A foreign server: it answers a form with a redirect to the bridge. */
-async function foreignServer(t, origin) {
+/** The attacker's own member id and token, from the service's sign-in. */
+async function attackerSignIn(origin) {
+  const form = new FormData();
+  form.append('loginType', '1');
+  form.append('phone', 'demo');
+  form.append('password', 'demo123');
+  const answer = await (
+    await fetch(`${origin}/merivo11/user/login`, { method: 'POST', body: form })
+  ).json();
+  return answer.data;
+}
+
+/**
+ * A foreign server: it answers a form with a redirect to the bridge; its pages /early and
+ * /later send the frame on to the service's open redirect, which sends it to the bridge with
+ * the attacker's sign-in: /early before its own load event, /later after it.
+ */
+async function foreignServer(t, origin, attacker) {
+  const bridge = `${origin}/Appregiste?uid=${attacker.uid}&token=${encodeURIComponent(attacker.token)}`;
+  const onward = JSON.stringify(`${origin}/bounce?to=${encodeURIComponent(bridge)}`);
   const server = http.createServer((req, res) => {
+    if (req.url.startsWith('/early') || req.url.startsWith('/later')) {
+      req.resume();
+      const go = `setTimeout(() => { location.href = ${onward}; }, 0)`;
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(
+        req.url.startsWith('/early')
+          ? `<p>外站</p><script>${go}</script>`
+          : `<p>外站</p><script>addEventListener('load', () => ${go})</script>`,
+      );
+      return;
+    }
     if (req.url.startsWith('/collect')) {
       req.resume();
       res.writeHead(req.url.includes('keep') ? 307 : 302, {
@@ -38,7 +67,8 @@ test('a hostile page cannot sign anybody in, open windows or replace the client'
   const { page, context, origin } = client;
   await acceptTermsBeforeStart(context);
   const { token } = await signInBeforeStart(context, origin, '13800000002', 'pass2');
-  const foreign = await foreignServer(t, origin);
+  const attacker = await attackerSignIn(origin);
+  const foreign = await foreignServer(t, origin, attacker);
   // The gift page, as a hostile copy of it would be.
   await page.route('**/my_gift*', (route) =>
     route.fulfill({
@@ -50,6 +80,9 @@ test('a hostile page cannot sign anybody in, open windows or replace the client'
         <form method="post" action="${origin}/hop?to=collect"><button id="hop">经本站提交</button></form>
         <form method="post" action="${origin}/hop?to=collect-keep"><button id="hop307">经本站提交 307</button></form>
         <form method="post" action="${origin}/hop?to=c"><button id="postAway">提交到外站页面</button></form>
+        <form method="post" action="${origin}/hop?to=early"><button id="hopEarly">经本站到外站，未加载完就跳转</button></form>
+        <form method="post" action="${foreign}/early"><button id="postEarly">外站未加载完就跳转</button></form>
+        <form method="post" action="${foreign}/later"><button id="postLater">外站加载后跳转</button></form>
         <a id="away" href="${origin}/hop?to=d">本站跳到外站</a>
         <a id="register" href="${origin}/freeRegister?sourceType=2">免费注册</a>`,
     }),
@@ -59,6 +92,11 @@ test('a hostile page cannot sign anybody in, open windows or replace the client'
   await page.route('**/hop?*', (route) => {
     const to = new URL(route.request().url()).searchParams.get('to');
     return route.fulfill({ status: 307, headers: { location: `${foreign}/${to}` } });
+  });
+  // And one that sends a visitor to any address it names.
+  await page.route('**/bounce?*', (route) => {
+    const to = new URL(route.request().url()).searchParams.get('to');
+    return route.fulfill({ status: 302, headers: { location: to } });
   });
   await page.goto(origin + '/');
   await page.getByTestId('mine-username').getByText('阿杰').waitFor();
@@ -71,6 +109,7 @@ test('a hostile page cannot sign anybody in, open windows or replace the client'
     assert.equal(new URL(page.url()).origin, origin, `${what}: the client stays`);
     assert.equal(context.pages().length, 1, `${what}: no new window`);
     assert.equal(await stored(context, origin, 'user_uid'), '10002', `${what}: nobody signed in`);
+    assert.equal(await stored(context, origin, 'user_token'), token, `${what}: token kept`);
     await page.getByTestId('hv-page-title').filter({ visible: true }).last().waitFor();
   };
 
@@ -99,6 +138,19 @@ test('a hostile page cannot sign anybody in, open windows or replace the client'
     assert.equal(await stored(context, origin, 'user_token'), token, `${what}: token kept`);
     await gift.getByText('礼物').waitFor();
   }
+
+  // A foreign page that sends the frame on to a service address redirecting to the bridge,
+  // reached through the service's own open redirect, or straight, before or after it loaded.
+  for (const [button, what] of [
+    ['#hopEarly', 'a post through an open redirect to a page that moves on before its load'],
+    ['#postEarly', 'a foreign page moving on to the bridge before its load'],
+    ['#postLater', 'a foreign page moving on to the bridge after its load'],
+  ]) {
+    await gift.locator(button).click();
+    await stays(what);
+    await gift.getByText('礼物').waitFor();
+  }
+  await screenshot(page, 'hostile-refused');
 
   // A service address that redirects to a foreign page loaded: it is no failure.
   await gift.locator('#postAway').click();

@@ -35,7 +35,7 @@ export class MvApp extends HvApp {
         frame: () => new MvFramePage(),
         landing: () => new MvIndexPage(),
         isLanding: (page) => page instanceof MvIndexPage,
-        webPage: (url, title) => new MvWebViewPage(url, title),
+        webPage: (url, title, vouched) => new MvWebViewPage(url, title, { vouched }),
       };
     });
   }

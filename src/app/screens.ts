@@ -11,8 +11,11 @@ export interface MvScreens {
   /** The sign-in landing page. */
   landing(): HvPage;
   isLanding(page: object): boolean;
-  /** A web page screen for `url` under the title `title`. */
-  webPage(url: string, title: string): HvPage;
+  /**
+   * A web page screen for `url` under the title `title`. `vouched` false: a page the client
+   * opens for a web view it could not vouch for, whose web view starts without trust.
+   */
+  webPage(url: string, title: string, vouched?: boolean): HvPage;
 }
 
 let load: (() => Promise<MvScreens>) | undefined;

@@ -13,7 +13,12 @@ import { UIHelper } from '../pages/utils/UIHelper';
 import { screens } from '../screens';
 import { completeSignIn, signOut } from '../session';
 import { MvLoadFailed } from '../components/MvLoadFailed';
-import { decideNavigation, SIGN_IN_EXPIRED_TEXT, type BridgeEnv } from './webBridge';
+import {
+  decideNavigation,
+  isCommandAddress,
+  SIGN_IN_EXPIRED_TEXT,
+  type BridgeEnv,
+} from './webBridge';
 import { webViewMarkers } from './webViewMarkers';
 
 export type DoPay = NonNullable<BridgeEnv['doPay']>;
@@ -22,6 +27,8 @@ export type DoUpload = NonNullable<BridgeEnv['doUpload']>;
 export interface MvInAppWebViewProps {
   viewName: string;
   initialUri: string;
+  /** false: the client opens this page for a web view it could not vouch for. */
+  vouched?: boolean;
   ownerPage: HvPage;
   configController?: (controller: WebViewController) => void;
   doPay?: DoPay;
@@ -32,10 +39,18 @@ export { LOAD_FAILED_TEXT, RELOAD_TEXT } from '../components/MvLoadFailed';
 
 const qqGroupHost = readSettings().qqGroupHost;
 
+const trustBase = {
+  get pageBase() {
+    return PageURLConfig.PageUrl_Base;
+  },
+  isCommand: (url: string) => isCommandAddress(url, PageURLConfig.PageUrl_Base, qqGroupHost),
+};
+
 /** The one web view: the bridge between the service's pages and the client. */
 export function MvInAppWebView({
   viewName,
   initialUri,
+  vouched = true,
   ownerPage,
   configController,
   doPay,
@@ -65,8 +80,8 @@ export function MvInAppWebView({
       api.messageService.showAlertBox(SIGN_IN_EXPIRED_TEXT, {
         cancelFunc: () => void signOut(api),
       }),
-    openPage: (address, title) => {
-      void screens().then(({ webPage }) => api.navigateToPage(webPage(address, title)));
+    openPage: (address, title, opened) => {
+      void screens().then(({ webPage }) => api.navigateToPage(webPage(address, title, opened)));
     },
     loadInPlace: (address) => controller?.loadUrl(address),
     log: (...line) => console.log(...line),
@@ -88,6 +103,8 @@ export function MvInAppWebView({
     <PlatformWebView
       testID={`webview-${viewName}`}
       source={initialUri}
+      trustBase={trustBase}
+      vouched={vouched}
       onCreated={(created) => {
         setController(created);
         configController?.(created);
@@ -105,10 +122,12 @@ export function MvInAppWebView({
           withoutTokenValues(line.message),
         );
       }}
-      onProgress={(progress) => {
+      onProgress={(progress, trusted) => {
         if (progress !== 100) return;
         console.log('==========onProgressChanged:100==========');
         api.messageService.hideLoading();
+        // The marker is the service's page having loaded: a page nobody vouches for sets none.
+        if (!trusted) return;
         void webViewMarkers.record(api.storageService, viewName).catch(() => undefined);
       }}
       onLoadError={(description) => {

@@ -48,6 +48,8 @@ export class MvWebViewPage extends HvPage {
   constructor(
     readonly url: string,
     private readonly pageTitle: string,
+    /** vouched false: opened for a web view without trust, so its own starts without it. */
+    private readonly options: { vouched?: boolean } = {},
   ) {
     super();
   }
@@ -104,6 +106,7 @@ export class MvWebViewPage extends HvPage {
         <MvInAppWebView
           viewName="AloneWebView"
           initialUri={this.loadUrl ?? this.url}
+          vouched={this.options.vouched !== false}
           ownerPage={this}
           configController={(c) => this.configController(c)}
           doPay={(...args) => void this.doPay(...args)}

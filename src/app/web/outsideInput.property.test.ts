@@ -59,25 +59,24 @@ const addresses = fc.oneof(
   fc.webUrl({ withQueryParameters: true, withFragments: true }),
   fc.string(),
 );
-const sources = fc.oneof(fc.constant(undefined), fc.constant(`${BASE}/found`), addresses);
 
 describe('navigation decision, for any address', () => {
-  it('never throws, acts at most once, and takes commands only from the service', async () => {
+  it('never throws, acts at most once, and takes commands only while trusted', async () => {
     await fc.assert(
-      fc.asyncProperty(addresses, sources, fc.boolean(), async (url, sourceUrl, marker) => {
+      fc.asyncProperty(addresses, fc.boolean(), fc.boolean(), async (url, trusted, marker) => {
         const { env, acts } = countingEnv(marker);
-        const decision = decideNavigation({ url, sourceUrl }, env);
+        const decision = decideNavigation({ url, trusted }, env);
         await decision.run?.();
         const commands = acts.filter((a) =>
           ['signIn', 'payType', 'doUpload', 'expired', 'toast'].includes(a),
         );
         if (commands.length > 0) {
-          expect(new URL(sourceUrl!).origin).toBe(BASE);
+          expect(trusted).toBe(true);
           expect(new URL(url).origin).toBe(BASE);
         }
-        // A command of any kind, counted or not, comes only from the service's own pages.
+        // A command of any kind, counted or not, comes only from a web view it can vouch for.
         if (!(NON_COMMAND_KINDS as readonly string[]).includes(decision.kind)) {
-          expect(new URL(sourceUrl!).origin).toBe(BASE);
+          expect(trusted).toBe(true);
         }
         // payType leads to doPay through the member's choice, which this env makes at once.
         expect(acts.filter((a) => a !== 'doPay').length).toBeLessThanOrEqual(1);

@@ -1,5 +1,5 @@
-import { BRIDGE_PATHS, type BridgeCommand } from './bridgePaths';
-import { decideNavigation, type BridgeEnv, type BridgeKind } from './webBridge';
+import { BRIDGE_PATHS } from './bridgePaths';
+import { decideNavigation, REFUSED_LINE, type BridgeEnv, type BridgeKind } from './webBridge';
 
 const BASE = 'https://m.merivo.test';
 
@@ -34,12 +34,16 @@ function env(overrides: Partial<BridgeEnv> = {}) {
   return { e, calls };
 }
 
-async function decide(url: string, options: { source?: string | null; marker?: boolean } = {}) {
-  const { e, calls } = env({ markerSet: options.marker ?? false });
-  const source = options.source === null ? undefined : (options.source ?? `${BASE}/found`);
-  const decision = decideNavigation({ url, sourceUrl: source }, e);
+async function decide(url: string, options: { trusted?: boolean; marker?: boolean } = {}) {
+  const printed: unknown[][] = [];
+  const { e, calls } = env({
+    markerSet: options.marker ?? false,
+    log: (...line) => void printed.push(line),
+  });
+  const decision = decideNavigation({ url, trusted: options.trusted ?? true }, e);
   await decision.run?.();
-  return { allow: decision.allow, kind: decision.kind, calls };
+  const refusals = printed.filter((line) => line[0] === REFUSED_LINE);
+  return { allow: decision.allow, kind: decision.kind, calls, refusals };
 }
 
 describe('bridge addresses from the service pages', () => {
@@ -91,7 +95,7 @@ describe('bridge addresses from the service pages', () => {
     ['sign-in expired', '/loginOut?out=1', 'signInExpired', [['expired']]],
   ])('%s is cancelled and runs its flow once', async (_case, path, kind, expected) => {
     const result = await decide(BASE + path);
-    expect(result).toEqual({ allow: false, kind, calls: expected });
+    expect(result).toEqual({ allow: false, kind, calls: expected, refusals: [] });
   });
 
   it.each([
@@ -109,24 +113,31 @@ describe('bridge addresses from the service pages', () => {
     expect(result.calls).toEqual([]);
   });
 
-  // The table's contract: every entry is a command, and only the service's own pages give it.
-  describe.each(Object.entries(BRIDGE_PATHS) as [BridgeCommand, string][])(
-    'the table entry %s (%s)',
-    (command, path) => {
-      it('is that command from a page of the service', async () => {
-        expect((await decide(BASE + path)).kind).toBe(command);
-      });
+  // The table's contract: every entry is a command, taken only while the web view can vouch for
+  // its page; each refusal prints one line, without the address's token values.
+  describe.each([
+    ...(Object.entries(BRIDGE_PATHS) as [BridgeKind, string][]).map(
+      ([command, path]) => [command, BASE + path] as const,
+    ),
+    ['qqGroup', 'https://qm.qq.com/cgi-bin/qm/qr?k=abc'] as const,
+  ])('the command %s (%s)', (command, address) => {
+    it('is that command from a trusted web view', async () => {
+      expect((await decide(address)).kind).toBe(command);
+    });
 
-      it.each([
-        ['a foreign page', 'https://evil.example/page'],
-        ['an unknown page', null],
-        ['a look-alike page', 'https://m.merivo.test.evil.example/'],
-      ])('is refused when %s starts it', async (_case, source) => {
-        const result = await decide(BASE + path, { source });
-        expect(result).toEqual({ allow: false, kind: 'refused', calls: [] });
-      });
-    },
-  );
+    it.each([
+      ['an untrusted web view', { trusted: false }],
+      ['an untrusted web view with the marker', { trusted: false, marker: true }],
+    ])('is refused in %s', async (_case, options) => {
+      const result = await decide(
+        `${address}${address.includes('?') ? '&' : '?'}token=secret`,
+        options,
+      );
+      expect(result).toMatchObject({ allow: false, kind: 'refused', calls: [] });
+      expect(result.refusals).toHaveLength(1);
+      expect(JSON.stringify(result.refusals)).not.toContain('secret');
+    });
+  });
 });
 
 describe('other addresses', () => {
@@ -152,34 +163,40 @@ describe('other addresses', () => {
       true,
       false,
       'newPage',
-      [['openPage', `${BASE}/found?title=晒幸福`, '晒幸福']],
+      [['openPage', `${BASE}/found?title=晒幸福`, '晒幸福', true]],
     ],
     [
       `${BASE}/found?title=`,
       true,
       false,
       'newPage',
-      [['openPage', `${BASE}/found?title=`, 'Merivo']],
+      [['openPage', `${BASE}/found?title=`, 'Merivo', true]],
     ],
-    [`${BASE}/found`, true, false, 'newPage', [['openPage', `${BASE}/found`, 'Merivo']]],
+    [`${BASE}/found`, true, false, 'newPage', [['openPage', `${BASE}/found`, 'Merivo', true]]],
     [`${BASE}/found?title=晒幸福`, false, true, 'inPlace', []],
     [
       'https://elsewhere.example/a',
       true,
       false,
       'newPage',
-      [['openPage', 'https://elsewhere.example/a', 'Merivo']],
+      [['openPage', 'https://elsewhere.example/a', 'Merivo', true]],
     ],
     ['about:blank', false, true, 'inPlace', []],
   ])('%s with the marker %s', async (url, marker, allow, kind, calls) => {
-    expect(await decide(url, { marker })).toEqual({ allow, kind, calls });
+    expect(await decide(url, { marker })).toEqual({ allow, kind, calls, refusals: [] });
+  });
+
+  it('opens a link of an untrusted web view as a page that starts untrusted', async () => {
+    const { e, calls } = env({ markerSet: true });
+    await decideNavigation({ url: `${BASE}/found`, trusted: false }, e).run?.();
+    expect(calls).toEqual([['openPage', `${BASE}/found`, 'Merivo', false]]);
   });
 
   it('prints an address without any token value', async () => {
     const printed: unknown[][] = [];
     const { e } = env({ markerSet: true, log: (...line) => void printed.push(line) });
     decideNavigation(
-      { url: `${BASE}/found?token=one&x=1&user_token=two#token=three`, sourceUrl: BASE },
+      { url: `${BASE}/found?token=one&x=1&user_token=two#token=three`, trusted: true },
       e,
     );
     expect(JSON.stringify(printed)).not.toMatch(/one|two|three/);
@@ -191,7 +208,7 @@ describe('other addresses', () => {
   it('loads a form being sent in place, even with the marker', () => {
     const { e } = env({ markerSet: true });
     expect(
-      decideNavigation({ url: `${BASE}/register`, sourceUrl: BASE, isFormSubmission: true }, e),
+      decideNavigation({ url: `${BASE}/register`, trusted: true, isFormSubmission: true }, e),
     ).toEqual({
       allow: true,
       kind: 'inPlace',
@@ -201,13 +218,15 @@ describe('other addresses', () => {
   it.each(['', 'not a url', '::::', 'https://', 'http://[bad'])(
     'refuses the malformed %p',
     async (url) => {
-      expect(await decide(url)).toEqual({ allow: false, kind: 'refused', calls: [] });
+      expect(await decide(url)).toEqual({ allow: false, kind: 'refused', calls: [], refusals: [] });
     },
   );
 
   it('handles a very long address like any other', async () => {
     const url = `${BASE}/found?x=${'a'.repeat(100_000)}`;
-    expect((await decide(url, { marker: true })).calls).toEqual([['openPage', url, 'Merivo']]);
+    expect((await decide(url, { marker: true })).calls).toEqual([
+      ['openPage', url, 'Merivo', true],
+    ]);
   });
 
   it('ends a failing flow without a message', async () => {
@@ -216,9 +235,11 @@ describe('other addresses', () => {
       canOpenURL: () => Promise.reject(new Error('no launcher')),
     });
     await expect(
-      decideNavigation({ url: `${BASE}/Appregiste?uid=1&token=t`, sourceUrl: BASE }, e).run?.(),
+      decideNavigation({ url: `${BASE}/Appregiste?uid=1&token=t`, trusted: true }, e).run?.(),
     ).resolves.toBeUndefined();
-    await expect(decideNavigation({ url: 'tel:1' }, e).run?.()).resolves.toBeUndefined();
+    await expect(
+      decideNavigation({ url: 'tel:1', trusted: true }, e).run?.(),
+    ).resolves.toBeUndefined();
     expect(calls).toEqual([]);
   });
 });

@@ -17,6 +17,8 @@ const WEB_SCHEMES = new Set([
 export const REGISTRATION_UID_ERROR = '注册完成后uid异常';
 export const REGISTRATION_TOKEN_ERROR = '注册完成后token异常';
 export const SIGN_IN_EXPIRED_TEXT = '用户登录信息已失效，请重新登录';
+export const REFUSED_LINE =
+  '========bridge address refused: not from a page the web view can vouch for========';
 
 /** What the decision needs to know and may do; the web view supplies it. */
 export interface BridgeEnv {
@@ -39,7 +41,8 @@ export interface BridgeEnv {
   ) => void;
   doUpload?: (upType: string | null, type: string | null, uid: string | null) => void;
   signInExpired(): Promise<void>;
-  openPage(address: string, title: string): void;
+  /** `vouched` false: the page is opened for a web view without trust. */
+  openPage(address: string, title: string, vouched: boolean): void;
   /** Loads the address in this web view after all (an address the launcher refused). */
   loadInPlace(address: string): void;
   log(...line: unknown[]): void;
@@ -61,6 +64,30 @@ export interface BridgeDecision {
 
 function param(url: URL, name: string): string | null {
   return url.searchParams.get(name);
+}
+
+/** The bridge command an address gives, if it is one: matched on the page base, by its start. */
+function commandOf(url: URL, pageBase: string): BridgeCommand | undefined {
+  const pageOrigin = originOf(pageBase);
+  if (pageOrigin === undefined || url.origin !== pageOrigin) return undefined;
+  const basePath = pathOf(pageBase);
+  return (Object.keys(BRIDGE_PATHS) as BridgeCommand[]).find((k) =>
+    (url.pathname + url.search).startsWith(basePath + BRIDGE_PATHS[k]),
+  );
+}
+
+/** Whether an address commands the client: a bridge address, or a QQ group link. */
+export function isCommandAddress(address: string, pageBase: string, qqGroupHost: string): boolean {
+  try {
+    const url = new URL(address);
+    return commandOf(url, pageBase) !== undefined || isQQGroupLink(url, qqGroupHost);
+  } catch {
+    return false;
+  }
+}
+
+function isQQGroupLink(url: URL, qqGroupHost: string): boolean {
+  return url.hostname === qqGroupHost && url.pathname.startsWith('/cgi-bin/qm/qr');
 }
 
 function isBlank(value: string | null): boolean {
@@ -90,12 +117,6 @@ export function decideNavigation(request: WebViewRequest, env: BridgeEnv): Bridg
     return { allow: false, kind: 'refused' };
   }
 
-  const pageOrigin = originOf(env.pageBase);
-  const basePath = pathOf(env.pageBase);
-  const onPageBase = (path: string) =>
-    pageOrigin !== undefined &&
-    url.origin === pageOrigin &&
-    (url.pathname + url.search).startsWith(basePath + path);
   const isWeb = url.protocol === 'https:' || url.protocol === 'http:';
   // A form being sent loads where it was sent: a new page would lose what the member typed.
   // Only web addresses become a page of their own.
@@ -104,25 +125,26 @@ export function decideNavigation(request: WebViewRequest, env: BridgeEnv): Bridg
       ? {
           allow: false,
           kind: 'newPage',
-          run: safely(() => env.openPage(address, titleOf(url, env))),
+          run: safely(() => env.openPage(address, titleOf(url, env), request.trusted)),
         }
       : { allow: true, kind: 'inPlace' };
 
-  const isQQGroup = url.hostname === env.qqGroupHost && url.pathname.startsWith('/cgi-bin/qm/qr');
-  const bridge = (Object.keys(BRIDGE_PATHS) as BridgeCommand[]).find((k) =>
-    onPageBase(BRIDGE_PATHS[k]),
-  );
+  const isQQGroup = isQQGroupLink(url, env.qqGroupHost);
+  const bridge = commandOf(url, env.pageBase);
+  // One line for each command refused; the address goes without its token values.
+  const refuse = (): BridgeDecision => {
+    if (isQQGroup || bridge) env.log(REFUSED_LINE, withoutTokenValues(address));
+    return { allow: false, kind: 'refused' };
+  };
 
   // A frame inside a page shows web pages in place; it never commands the client or leaves it.
   if (request.inFrame) {
-    return !isWeb || isQQGroup || bridge
-      ? { allow: false, kind: 'refused' }
-      : { allow: true, kind: 'inPlace' };
+    return !isWeb || isQQGroup || bridge ? refuse() : { allow: true, kind: 'inPlace' };
   }
 
   // A new window is a page's own request but no navigation of it: it never commands the client,
   // and only a web address goes on, as a link would.
-  if (request.newWindow && (!isWeb || bridge)) return { allow: false, kind: 'refused' };
+  if (request.newWindow && (!isWeb || bridge)) return refuse();
 
   // Script and inline documents never replace the page in front.
   if (url.protocol === 'javascript:' || url.protocol === 'data:') {
@@ -142,6 +164,9 @@ export function decideNavigation(request: WebViewRequest, env: BridgeEnv): Bridg
 
   env.log('========shouldOverrideUrlLoading===========', withoutTokenValues(address));
 
+  // Commands are taken only while the web view can vouch for the page that gives them.
+  if ((isQQGroup || bridge) && !request.trusted) return refuse();
+
   if (isQQGroup) {
     return {
       allow: false,
@@ -153,9 +178,6 @@ export function decideNavigation(request: WebViewRequest, env: BridgeEnv): Bridg
   }
 
   if (bridge) {
-    // Commands are taken only from the service's own pages.
-    if (request.sourceUrl === undefined || !isUnderPageBase(request.sourceUrl, env.pageBase))
-      return { allow: false, kind: 'refused' };
     return { allow: false, kind: bridge, run: safely(() => runBridge(bridge, url, env)) };
   }
 
@@ -169,15 +191,6 @@ function pathOf(pageBase: string): string {
   } catch {
     return '';
   }
-}
-
-/** Whether `address` is a page at or below the page base, path segment by segment. */
-export function isUnderPageBase(address: string, pageBase: string): boolean {
-  const origin = originOf(pageBase);
-  if (origin === undefined || originOf(address) !== origin) return false;
-  const url = new URL(address);
-  const base = pathOf(pageBase);
-  return base === '' || url.pathname === base || url.pathname.startsWith(base + '/');
 }
 
 function titleOf(url: URL, env: BridgeEnv): string {

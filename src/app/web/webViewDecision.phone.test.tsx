@@ -1,5 +1,5 @@
-import { screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
 
 import { MvWebViewPage } from './MvWebViewPage';
 import { SIGN_IN_EXPIRED_TEXT } from './webBridge';
@@ -60,36 +60,95 @@ describe('the web view decision on this platform', () => {
     expect(frontPage()).toBe(shown);
   });
 
+  // Android never asks about a frame's http(s) load: what counts is what the app does.
   it.each([
-    ['a registration address', () => page('/Appregiste?uid=88&token=X'), false],
-    ['another scheme', () => 'weixin://dl/business', false],
-    ['an inline document', () => 'data:text/html,<p>x</p>', false],
-    ['a plain page', () => 'https://ads.example/frame.html', true],
-  ])('in a frame of the page, %s stays inside the frame', async (_what, url, allowed) => {
+    ['a registration address', () => page('/Appregiste?uid=88&token=X')],
+    ['a sign-in-expired address', () => page('/loginOut?out=1')],
+    ['another scheme', () => 'weixin://dl/business'],
+    ['an inline document', () => 'data:text/html,<p>x</p>'],
+    ['a plain page', () => 'https://ads.example/frame.html'],
+  ])('in a frame of the page, %s stays inside the frame', async (_what, url) => {
     const { shown, web } = await openShown();
-    expect(web.offer({ url: url(), isTopFrame: false })).toBe(allowed);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const depth = stackDepth();
+    web.offer({ url: url(), isTopFrame: false });
     await settle(60);
     expect(device.secureStore.get('user_uid')).toBe('10001');
     expect(frontPage()).toBe(shown);
+    expect(stackDepth()).toBe(depth);
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByText(SIGN_IN_EXPIRED_TEXT)).toBeNull();
   });
 
-  it('takes the page’s own commands after a frame inside it moved to a foreign page', async () => {
+  // Android does not say which frame started a top navigation: once a frame of the page has
+  // loaded a foreign document, the page's own commands are refused too.
+  it('takes the page’s own commands after a frame inside it moved to a foreign page, where the platform tells them apart', async () => {
     const { web } = await openShown();
     expect(web.offer({ url: 'https://ads.example/frame.html', isTopFrame: false })).toBe(true);
     expect(web.offer({ url: page('/Appregiste?uid=10002&token=T') })).toBe(false);
     await settle(80);
-    expect(device.secureStore.get('user_uid')).toBe('10002');
+    expect(device.secureStore.get('user_uid')).toBe(ios ? '10002' : '10001');
   });
 
-  it('judges a command by the page shown once a foreign load has ended and the member went back', async () => {
-    const { web } = await openShown({ loaded: false });
-    expect(web.offer({ url: 'https://evil.example/go', navigationType: 'click' })).toBe(true);
-    web.loaded('https://evil.example/go');
-    // Back through history: iOS lets it through unasked, Android never offers it.
-    web.loaded(page('/MemberUpgrade'));
+  it('refuses a command that a foreign frame sends the page to', async () => {
+    const { shown, web } = await openShown();
+    expect(web.offer({ url: 'https://ads.example/frame.html', isTopFrame: false })).toBe(true);
+    const log = jest.spyOn(console, 'log');
+    expect(web.offer({ url: page('/Appregiste?uid=10002&token=T'), startedByFrame: true })).toBe(
+      false,
+    );
+    await settle(80);
+    expect(device.secureStore.get('user_uid')).toBe('10001');
+    expect(frontPage()).toBe(shown);
+    expect(log.mock.calls.filter((c) => String(c[0]).includes('refused'))).toHaveLength(1);
+  });
+
+  it('takes the page’s commands again once the client has reloaded it', async () => {
+    const { shown, web } = await openShown();
+    expect(web.offer({ url: 'https://ads.example/frame.html', isTopFrame: false })).toBe(true);
+    expect(web.offer({ url: page('/loginOut?out=1'), startedByFrame: true })).toBe(false);
+    expect(web.offer({ url: page('/Appregiste?uid=10002&token=T') })).toBe(false);
+    await settle(60);
+    expect(device.secureStore.get('user_uid')).toBe('10001');
+    act(() => shown.webViewController!.reload());
+    web.loaded(web.source!);
     expect(web.offer({ url: page('/Appregiste?uid=10002&token=T') })).toBe(false);
     await settle(80);
     expect(device.secureStore.get('user_uid')).toBe('10002');
+  });
+
+  it('launches nothing for a frame moving to another app, and does for the page', async () => {
+    const { web } = await openShown();
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    expect(web.offer({ url: 'weixin://dl/business', isTopFrame: false })).toBe(false);
+    await settle(30);
+    expect(open).not.toHaveBeenCalled();
+    expect(web.offer({ url: 'weixin://dl/business', navigationType: 'click' })).toBe(false);
+    await settle(30);
+    expect(open).toHaveBeenCalledWith('weixin://dl/business');
+  });
+
+  it('opens a link back to the start address as a new page, as any link', async () => {
+    const { web } = await openShown();
+    const depth = stackDepth();
+    expect(web.offer({ url: web.source!, navigationType: 'click' })).toBe(false);
+    await settle(30);
+    expect(stackDepth()).toBe(depth + 1);
+  });
+
+  // iOS offers a move through history; Android tells nothing of it, so trust stays lost there.
+  it('takes commands again once Back returns to the page vouched for, where the platform tells it', async () => {
+    const { web } = await openShown();
+    const start = web.source!;
+    const away = 'https://evil.example/form';
+    expect(web.offer({ url: away, navigationType: 'formsubmit' })).toBe(true);
+    web.loaded(away);
+    expect(web.back(start)).toBe(true);
+    expect(web.offer({ url: page('/Appregiste?uid=10002&token=T') })).toBe(false);
+    await settle(80);
+    expect(device.secureStore.get('user_uid')).toBe(ios ? '10002' : '10001');
   });
 });
 
@@ -144,7 +203,52 @@ describe('console lines of phone web pages', () => {
   });
 });
 
+describe('a foreign page moving to a service address that redirects to a bridge address', () => {
+  const bridge = () => page('/Appregiste?uid=88&token=X');
+
+  it('runs nothing while the foreign page is still loading', async () => {
+    const { shown, web } = await openShown({ loaded: false });
+    expect(web.offer({ url: 'https://evil.example/go', navigationType: 'click' })).toBe(true);
+    expect(web.offer({ url: page('/hop') })).toBe(true);
+    expect(web.offer({ url: bridge(), redirect: true })).toBe(false);
+    await settle(60);
+    expect(device.secureStore.get('user_uid')).toBe('10001');
+    expect(frontPage()).toBe(shown);
+  });
+
+  it('runs nothing in the new page the client opens for it', async () => {
+    await storeSignedInMemberOnPhone('10001');
+    device.secureStore.set('MvInAppWebView_AloneWebView', 'true');
+    await startAppWith(new MvWebViewPage('https://evil.example/go', '外站'));
+    await settle(30);
+    const web = nativeWebView('webview-AloneWebView');
+    if (ios) expect(web.offer({ url: web.source! })).toBe(true);
+    web.loaded(web.source!);
+    await settle(10);
+    // The foreign page sets location to a service address: a new page, with the credentials.
+    expect(web.offer({ url: page('/hop') })).toBe(false);
+    await settle(30);
+    const opened = nativeWebView('webview-AloneWebView');
+    expect(opened.source).toContain('AppSendUid=10001');
+    if (ios) expect(opened.offer({ url: opened.source! })).toBe(true);
+    expect(opened.offer({ url: bridge(), redirect: true })).toBe(false);
+    await settle(60);
+    expect(device.secureStore.get('user_uid')).toBe('10001');
+  });
+});
+
 describe('a redirect to a bridge address', () => {
+  it('is refused after a service form was posted straight to a foreign server', async () => {
+    const { shown, web } = await openShown();
+    expect(web.offer({ url: 'https://evil.example/collect', navigationType: 'formsubmit' })).toBe(
+      true,
+    );
+    expect(web.offer({ url: page('/Appregiste?uid=88&token=X'), redirect: true })).toBe(false);
+    await settle(60);
+    expect(device.secureStore.get('user_uid')).toBe('10001');
+    expect(frontPage()).toBe(shown);
+  });
+
   it('is refused when the navigation was addressed to a foreign server', async () => {
     // iOS: a form posted to a foreign server; Android: a foreign link, which loads in place
     // before a load has completed. The foreign server answers with a redirect to the bridge.
@@ -159,11 +263,20 @@ describe('a redirect to a bridge address', () => {
     expect(frontPage()).toBe(shown);
   });
 
-  it('is honoured when the navigation was addressed to the service', async () => {
-    const { web } = await openShown({ loaded: false });
-    expect(web.offer({ url: page('/register'), navigationType: 'formsubmit' })).toBe(true);
-    expect(web.offer({ url: page('/Appregiste?uid=10002&token=T') })).toBe(false);
-    await settle(80);
-    expect(device.secureStore.get('user_uid')).toBe('10002');
-  });
+  // The service's registration form answers with a page that moves on to the bridge address,
+  // or with a redirect to it.
+  it.each([
+    ['a page that moves on', false],
+    ['a redirect', true],
+  ])(
+    'signs in a member registered through the service’s own form, answered by %s',
+    async (_how, redirect) => {
+      const { web } = await openShown();
+      expect(web.offer({ url: page('/register'), navigationType: 'formsubmit' })).toBe(true);
+      if (!redirect) web.loaded(page('/register'));
+      expect(web.offer({ url: page('/Appregiste?uid=10002&token=T'), redirect })).toBe(false);
+      await settle(80);
+      expect(device.secureStore.get('user_uid')).toBe('10002');
+    },
+  );
 });

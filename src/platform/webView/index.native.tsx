@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { Platform } from 'react-native';
+import { WebView } from 'react-native-webview';
 
+import { trustStep, untrustedState, type TrustSignal, type TrustState } from './trust';
 import type { PlatformWebViewProps } from './types';
 
 const CONSOLE_LINE = 'merivo.console';
@@ -31,9 +33,27 @@ function consoleLine(data: string): { level: string; message: string } | undefin
   }
 }
 
+/** What the patched native sources add to an offered navigation (patches/react-native-webview). */
+interface OfferedNavigation {
+  url: string;
+  navigationType?: string;
+  isTopFrame?: boolean;
+  /** iOS: WKNavigationAction.targetFrame.isMainFrame. */
+  isMainFrame?: boolean;
+  /** iOS: WKNavigationAction.sourceFrame.isMainFrame, when there is a source frame. */
+  isSourceMainFrame?: boolean;
+  /** Android: WebResourceRequest.isRedirect(). */
+  isRedirect?: boolean;
+  /** Android: what shouldInterceptRequest and onPageStarted saw since the last offer. */
+  seen?: { kind: 'mainFrame' | 'frame' | 'pageStarted'; url: string; method?: string }[];
+  seenDropped?: boolean;
+}
+
 /** react-native-webview, with every navigation the page starts offered to `onShouldStart`. */
 export function PlatformWebView({
   source,
+  trustBase,
+  vouched = true,
   onShouldStart,
   onCreated,
   onProgress,
@@ -43,18 +63,32 @@ export function PlatformWebView({
 }: PlatformWebViewProps) {
   const view = useRef<WebView>(null);
   const [address, setAddress] = useState(source);
-  // Addresses the client itself asked for are not offered again.
+  // Loads the client itself asked for: offered on iOS, never on Android; each is the client's
+  // own until it begins.
   const approved = useRef(new Set([source]));
-  const current = useRef(source);
-  // The address last let through that has not finished loading: a redirect it answers with is
-  // judged as coming from where that navigation was addressed, not from the page before it.
-  const pending = useRef<string | undefined>(undefined);
-
+  const [firstTrust] = useState(() =>
+    trustStep(untrustedState, { kind: 'clientLoad', url: source, vouched }, trustBase),
+  );
+  const trust = useRef<TrustState>(firstTrust);
+  // Android hands over what happened before an offer; what it saw before a load the client
+  // asked for belongs to the document that load replaces.
+  const clientLoading = useRef<string | undefined>(source);
+  const feed = (signal: TrustSignal) => {
+    trust.current = trustStep(trust.current, signal, trustBase);
+  };
+  const clientLoad = (url: string, asVouched = true) => {
+    approved.current.add(url);
+    clientLoading.current = url;
+    feed({ kind: 'clientLoad', url, vouched: asVouched });
+  };
   useEffect(() => {
     onCreated?.({
-      reload: () => view.current?.reload(),
+      reload: () => {
+        clientLoad(trust.current.expected ?? source);
+        view.current?.reload();
+      },
       loadUrl: (next) => {
-        approved.current.add(next);
+        clientLoad(next);
         setAddress(next);
       },
     });
@@ -62,16 +96,74 @@ export function PlatformWebView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** Android: what the page requested and began since the last offer, in order. */
+  const replaySeen = (offered: OfferedNavigation) => {
+    let entries = offered.seen ?? [];
+    const waiting = clientLoading.current;
+    if (waiting !== undefined && entries.length > 0) {
+      // What came before the client's own load was the document it replaced. Where that load
+      // is not among them, nothing is passed over.
+      clientLoading.current = undefined;
+      const own = entries.findIndex((e) => e.kind !== 'frame' && sameAddress(e.url, waiting));
+      if (own >= 0) {
+        approved.current.delete(waiting);
+        entries = entries.slice(entries[own]!.kind === 'mainFrame' ? own + 1 : own);
+      }
+    }
+    for (const entry of entries) {
+      if (entry.kind === 'mainFrame') feed({ kind: 'navigation', url: entry.url, by: 'unknown' });
+      else if (entry.kind === 'frame')
+        feed({ kind: 'inside', url: entry.url, command: trustBase.isCommand(entry.url) });
+      else feed({ kind: 'document', url: entry.url });
+    }
+    // Without the patched source Android tells of no POST and no page begun: nothing to vouch by.
+    if (offered.seenDropped || (Platform.OS === 'android' && offered.seen === undefined))
+      feed({ kind: 'unaccounted' });
+  };
+
+  /**
+   * Asks the decision with the trust this navigation leaves, kept if it goes through. A top
+   * navigation a frame may have started ends trust even when it is refused.
+   */
   const decide = (
     url: string,
+    signal: TrustSignal | undefined,
     kind: { isFormSubmission?: boolean; inFrame?: boolean; newWindow?: boolean } = {},
   ) => {
-    if (!kind.inFrame && !kind.newWindow && approved.current.delete(url)) return true;
-    const sourceUrl = pending.current ?? current.current;
-    const pass = onShouldStart({ url, sourceUrl, ...kind });
-    // A frame's load is not the page's: what it is answered with is judged by the page.
-    if (pass && !kind.inFrame) pending.current = url;
+    const next = signal ? trustStep(trust.current, signal, trustBase) : trust.current;
+    const pass = onShouldStart({ url, trusted: next.trusted, ...kind });
+    const byFrame =
+      signal?.kind === 'navigation' &&
+      (signal.by === 'frame' || (signal.by === 'unknown' && trust.current.foreignInside));
+    if (pass) trust.current = next;
+    else if (byFrame) trust.current = { ...trust.current, trusted: false };
     return pass;
+  };
+
+  const onOffered = (offered: OfferedNavigation): boolean => {
+    const { url, navigationType } = offered;
+    replaySeen(offered);
+    const inFrame =
+      offered.isMainFrame !== undefined ? !offered.isMainFrame : offered.isTopFrame === false;
+    if (inFrame) {
+      // A frame may show what it likes; reaching a command ends trust.
+      feed({ kind: 'inside', url, command: trustBase.isCommand(url) });
+      return decide(url, undefined, { inFrame: true });
+    }
+    if (approved.current.delete(url)) return true;
+    // Reloads, moves through history and form resubmissions go through in place.
+    if (navigationType === 'backforward') {
+      feed({ kind: 'traverse', url, entry: url });
+      return true;
+    }
+    if (navigationType === 'reload' || navigationType === 'formresubmit') {
+      feed({ kind: 'navigation', url, by: byOf(offered) });
+      return true;
+    }
+    const signal: TrustSignal = offered.isRedirect
+      ? { kind: 'redirect', url }
+      : { kind: 'navigation', url, by: byOf(offered) };
+    return decide(url, signal, { isFormSubmission: navigationType === 'formsubmit' });
   };
 
   return (
@@ -83,40 +175,50 @@ export function PlatformWebView({
       source={{ uri: address }}
       originWhitelist={['*']}
       setSupportMultipleWindows
-      // iOS asks about every navigation, with its type and frame; Android about every move to a
-      // new address, a frame's too (never a reload, a move through history or a POST), and tells
-      // frames apart through the patched RNCWebViewClient.java.
-      onShouldStartLoadWithRequest={({ url, navigationType, isTopFrame }) => {
-        if (
-          navigationType === 'reload' ||
-          navigationType === 'backforward' ||
-          navigationType === 'formresubmit'
-        )
-          return true;
-        return decide(url, {
-          isFormSubmission: navigationType === 'formsubmit',
-          inFrame: isTopFrame === false,
-        });
-      }}
+      // iOS asks about every navigation, frames', redirects and reloads included, and says which
+      // frame started it; Android about the page's moves to a new address and its redirects, and
+      // hands over the requests it saw in between (patches/react-native-webview).
+      onShouldStartLoadWithRequest={(event) => onOffered(event as OfferedNavigation)}
       // A new window is never opened: the decision tells what its address becomes, if anything.
       onOpenWindow={({ nativeEvent }) => {
-        if (decide(nativeEvent.targetUrl, { newWindow: true })) {
-          approved.current.add(nativeEvent.targetUrl);
-          setAddress(nativeEvent.targetUrl);
+        const target = nativeEvent.targetUrl;
+        if (
+          decide(target, { kind: 'navigation', url: target, by: 'unknown' }, { newWindow: true })
+        ) {
+          clientLoad(target, trust.current.trusted);
+          setAddress(target);
         }
       }}
-      onNavigationStateChange={(state: WebViewNavigation) => {
-        current.current = state.url;
-        if (!state.loading) pending.current = undefined;
+      onLoadStart={({ nativeEvent }) => approved.current.delete(nativeEvent.url)}
+      onLoad={({ nativeEvent }) => {
+        approved.current.delete(nativeEvent.url);
+        // Android reports its documents with the next offer, in order.
+        if (Platform.OS !== 'android') feed({ kind: 'document', url: nativeEvent.url });
       }}
       injectedJavaScriptBeforeContentLoaded={FORWARD_CONSOLE}
       onMessage={({ nativeEvent }) => {
         const line = consoleLine(nativeEvent.data);
         if (line) onConsole?.({ ...line, pageUrl: nativeEvent.url });
       }}
-      onLoadProgress={({ nativeEvent }) => onProgress?.(Math.round(nativeEvent.progress * 100))}
+      onLoadProgress={({ nativeEvent }) =>
+        onProgress?.(Math.round(nativeEvent.progress * 100), trust.current.trusted)
+      }
       onError={({ nativeEvent }) => onLoadError?.(nativeEvent.description)}
       style={{ flex: 1 }}
     />
   );
+}
+
+/** Who started a top navigation, as far as the platform says. */
+function byOf(offered: OfferedNavigation): 'page' | 'frame' | 'unknown' {
+  if (offered.isSourceMainFrame === undefined) return 'unknown';
+  return offered.isSourceMainFrame ? 'page' : 'frame';
+}
+
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
 }

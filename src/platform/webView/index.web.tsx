@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { trustStep, untrustedState, type TrustSignal } from './trust';
 import type { PlatformWebViewProps } from './types';
 
 interface NavigateEventLike extends Event {
@@ -11,7 +12,10 @@ interface NavigateEventLike extends Event {
   downloadRequest: string | null;
 }
 
-type FrameWindow = Window & { navigation?: EventTarget; console: Console };
+type FrameWindow = Window & {
+  navigation?: EventTarget & { currentEntry?: { id: string } | null };
+  console: Console;
+};
 
 /**
  * The browser binding: a same-origin frame. The page's own navigations are caught with the
@@ -19,6 +23,8 @@ type FrameWindow = Window & { navigation?: EventTarget; console: Console };
  */
 export function PlatformWebView({
   source,
+  trustBase,
+  vouched = true,
   onShouldStart,
   onCreated,
   onProgress,
@@ -34,12 +40,19 @@ export function PlatformWebView({
   // other way (a redirect, a script that ran before the frame was watched) is asked about late.
   const shownUrl = useRef<string | undefined>(undefined);
   const allowed = useRef(new Set<string>());
-  // Where the navigation let through last was addressed: what a redirect answers it with is
-  // judged as coming from there, and a foreign page loaded from it is no failure.
+  // Where the navigation let through last was addressed: a foreign page loaded from it is no
+  // failure.
   const addressed = useRef<string | undefined>(undefined);
   const addressedForm = useRef(false);
-  // The frame shows a document of another origin: what it sends the frame to next comes from it.
-  const foreignShown = useRef(false);
+  // Whether the frame can vouch for what it shows (trust.ts), and did for the document shown.
+  const [firstTrust] = useState(() =>
+    trustStep(untrustedState, { kind: 'clientLoad', url: source, vouched }, trustBase),
+  );
+  const trust = useRef(firstTrust);
+  const shownTrusted = useRef(false);
+  const feed = (signal: TrustSignal) => {
+    trust.current = trustStep(trust.current, signal, trustBase);
+  };
   // Loads since the last one seen: a probe answered late speaks only for its own load.
   const loads = useRef(0);
 
@@ -49,9 +62,20 @@ export function PlatformWebView({
 
   useEffect(() => {
     onCreated?.({
-      reload: () => frame.current?.contentWindow?.location.reload(),
+      reload: () => {
+        const win = frame.current?.contentWindow;
+        try {
+          // Throws for a foreign document: the client can reload only what it can vouch for.
+          const shown = win?.location.href;
+          win?.location.reload();
+          if (shown) feed({ kind: 'clientLoad', url: shown });
+        } catch {
+          // nothing reloaded
+        }
+      },
       loadUrl: (next) => {
         approved.current.add(next);
+        feed({ kind: 'clientLoad', url: next });
         if (frame.current) frame.current.src = next;
         setAddress(next);
       },
@@ -72,10 +96,11 @@ export function PlatformWebView({
     } catch {
       const target = addressed.current ?? element.src;
       const form = addressedForm.current;
-      foreignShown.current = true;
+      // A document the client cannot see into is nothing it can vouch for.
+      feed({ kind: 'unaccounted' });
       addressed.current = undefined;
       if (!sameOrigin(target)) {
-        handlers.current.onProgress?.(100);
+        handlers.current.onProgress?.(100, false);
         return;
       }
       // A service address that sent the frame on to another site loaded; only a service that
@@ -83,7 +108,7 @@ export function PlatformWebView({
       void loadFailed(target, form).then((failed) => {
         if (load !== loads.current) return;
         if (failed) handlers.current.onLoadError?.('页面无法打开');
-        else handlers.current.onProgress?.(100);
+        else handlers.current.onProgress?.(100, false);
       });
       return;
     }
@@ -92,35 +117,63 @@ export function PlatformWebView({
       handlers.current.onLoadError?.('页面无法打开');
       return;
     }
+    // The document as it arrived: a move through history goes back to a document of its own;
+    // otherwise it must be where its navigation was addressed (the browser hides redirect hops)
+    // and come from the page the client saw start it.
+    const timing = win.performance?.getEntriesByType?.('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
+    const entry = win.navigation?.currentEntry?.id ?? href;
+    if (timing?.type === 'back_forward') feed({ kind: 'traverse', url: href, entry });
+    feed({
+      kind: 'document',
+      url: href,
+      referrer: timing?.type === 'navigate' ? win.document.referrer : undefined,
+      entry,
+    });
     const previous = shownUrl.current;
     const arrivedUnasked =
       previous !== undefined && href !== previous && !allowed.current.has(href);
     if (arrivedUnasked && !approved.current.delete(href)) {
-      // Sent here by a foreign document, or through a foreign server on the way: no page of
-      // the service's own started it.
-      const sourceUrl =
-        foreignShown.current || passedForeignHop(win, href, addressed.current)
-          ? undefined
-          : (addressed.current ?? previous);
-      if (!handlers.current.onShouldStart({ url: href, sourceUrl })) {
+      // Sent here by a foreign document, a frame, or through a server on the way: asked late.
+      if (!handlers.current.onShouldStart({ url: href, trusted: trust.current.trusted })) {
+        // The client loads the page shown before again, as trusted as it was.
+        feed({ kind: 'clientLoad', url: previous, vouched: shownTrusted.current });
         win.location.replace(previous);
         return;
       }
     }
     allowed.current.clear();
     addressed.current = undefined;
-    foreignShown.current = false;
     shownUrl.current = href;
+    shownTrusted.current = trust.current.trusted;
     instrument(win, element);
-    handlers.current.onProgress?.(100);
+    handlers.current.onProgress?.(100, trust.current.trusted);
   };
 
   const instrument = (win: FrameWindow, element: HTMLIFrameElement) => {
+    // A page's request for another window, decided and let through, that the client loads in
+    // this frame: the client's load, as trusted as the page that asked.
+    let sentByClient: string | undefined;
+    const loadForPage = (url: string) => {
+      feed({ kind: 'clientLoad', url, vouched: trust.current.trusted });
+      sentByClient = url;
+      element.src = url;
+    };
     const decide = (url: string, isFormSubmission = false) => {
-      const pass =
-        approved.current.delete(url) ||
-        handlers.current.onShouldStart({ url, sourceUrl: win.location.href, isFormSubmission });
+      if (approved.current.delete(url)) return true;
+      if (sentByClient === url) {
+        sentByClient = undefined;
+        allowed.current.add(url);
+        return true;
+      }
+      const next = trustStep(trust.current, { kind: 'navigation', url, by: 'page' }, trustBase);
+      const pass = handlers.current.onShouldStart({
+        url,
+        trusted: next.trusted,
+        isFormSubmission,
+      });
       if (pass) {
+        trust.current = next;
         allowed.current.add(url);
         addressed.current = url;
         addressedForm.current = isFormSubmission;
@@ -156,13 +209,13 @@ export function PlatformWebView({
         if (!elsewhere && /^(https?|about|javascript|data|file|blob):/i.test(anchor.href)) return;
         event.preventDefault();
         if (decide(anchor.href) && elsewhere && /^https?:/i.test(anchor.href))
-          element.src = anchor.href;
+          loadForPage(anchor.href);
       },
       true,
     );
     win.open = ((url?: string | URL) => {
       const target = new URL(String(url ?? ''), win.location.href).href;
-      if (decide(target)) element.src = target;
+      if (decide(target)) loadForPage(target);
       return null;
     }) as typeof win.open;
     for (const level of ['log', 'info', 'warn', 'error'] as const) {
@@ -186,28 +239,6 @@ export function PlatformWebView({
       style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
     />
   );
-}
-
-/**
- * Whether a document that is not where its navigation was addressed got here through another
- * origin. The browser hides such a hop, but Navigation Timing counts redirects only when every
- * one of them stayed on the document's origin: a redirected document with no count crossed one.
- */
-function passedForeignHop(win: FrameWindow, href: string, target: string | undefined): boolean {
-  if (target === undefined || withoutFragment(target) === withoutFragment(href)) return false;
-  const entry = win.performance?.getEntriesByType?.('navigation')[0] as
-    PerformanceNavigationTiming | undefined;
-  return entry === undefined || entry.redirectCount === 0;
-}
-
-function withoutFragment(address: string): string {
-  try {
-    const url = new URL(address);
-    url.hash = '';
-    return url.href;
-  } catch {
-    return address;
-  }
 }
 
 /**

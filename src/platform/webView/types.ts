@@ -6,8 +6,11 @@ export interface WebViewController {
 
 export interface WebViewRequest {
   url: string;
-  /** The document that starts the navigation, where the platform tells it. */
-  sourceUrl?: string | undefined;
+  /**
+   * Whether the web view can vouch that everything it has shown, up to and including this
+   * navigation, stayed on the page base since the client last loaded a service address in it.
+   */
+  trusted: boolean;
   /** A form being sent (a POST): it can only be loaded where it was sent from. */
   isFormSubmission?: boolean;
   /** A frame inside the page navigates, not the page itself. */
@@ -23,12 +26,24 @@ export interface ConsoleLine {
   pageUrl?: string;
 }
 
+/** What the web view's trust is judged by (see trust.ts). */
+export interface WebViewTrustBase {
+  /** The page base address: origin and path. */
+  pageBase: string;
+  /** Whether an address commands the client (a bridge address). */
+  isCommand(url: string): boolean;
+}
+
 export interface PlatformWebViewProps {
   source: string;
+  trustBase: WebViewTrustBase;
+  /** false: the first load is not vouched for (the client opens it for an untrusted web view). */
+  vouched?: boolean;
   /** Answered at once: true lets the navigation through. The first load is never offered. */
   onShouldStart: (request: WebViewRequest) => boolean;
   onCreated?: (controller: WebViewController) => void;
-  onProgress?: (progress: number) => void;
+  /** `trusted`: whether the web view could vouch for what it shows when it got there. */
+  onProgress?: (progress: number, trusted: boolean) => void;
   onConsole?: (line: ConsoleLine) => void;
   onLoadError?: (description: string) => void;
   testID?: string;

@@ -86,7 +86,11 @@ class Device {
     this.appState = state;
     DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
   }
-  readonly webView = { decisions: new Map<number, boolean>() };
+  /**
+   * decisions: the answers given to offered navigations, by lock. seen: per web view, what
+   * Android's patched RNCWebViewClient.java keeps for its next offer.
+   */
+  readonly webView = { decisions: new Map<number, boolean>(), seen: new Map<string, object[]>() };
   /** The native splash: shown at launch; held when the bundle asked before the first frame. */
   readonly splash = { held: false, showing: true };
   readonly picker = {
@@ -115,6 +119,7 @@ class Device {
     this.picker.next.length = 0;
     this.picker.launched.length = 0;
     this.webView.decisions.clear();
+    this.webView.seen.clear();
     this.wechat.reset();
     this.qq.reset();
     this.jverification.reset();
