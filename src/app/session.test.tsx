@@ -139,7 +139,7 @@ it('shows the expiry alert of a covered web tab over the page in front', async (
   expect(stored()).toEqual([null, null, null]);
 });
 
-it("leaves no credential behind when another tab removes the member id alone", async () => {
+it('leaves no credential behind when another tab removes the member id alone', async () => {
   await storeSignedInMember('10002');
   await startAppWith();
   await settle(50);

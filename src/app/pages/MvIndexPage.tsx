@@ -269,7 +269,7 @@ export class MvIndexPage extends HvRootPage {
       APIURLConfig.APIUrl_userLogin,
       (data) => {
         const { token, uid } = signInCredentials(data);
-        void completeSignIn(api, token, uid).catch(() => undefined);
+        void completeSignIn(token, uid).catch(() => undefined);
       },
       { loginType: 5, phone: read },
     );
@@ -303,7 +303,7 @@ export class MvIndexPage extends HvRootPage {
           const v = answerRecord(data);
           if (v.user === 'oldUser') {
             const { token, uid } = signInCredentials(v.data);
-            void completeSignIn(api, token, uid).catch(() => undefined);
+            void completeSignIn(token, uid).catch(() => undefined);
           } else {
             const address = phoneRegistrationAddress(
               answerText(v.phone, 'phone'),

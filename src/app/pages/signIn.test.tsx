@@ -421,7 +421,7 @@ describe('sign-in completion', () => {
       if (key === 'user_uid') throw new Error('disk full');
       return set(key, value);
     });
-    await expect(completeSignIn(page.apiService, 'tok', '10001')).rejects.toThrow('disk full');
+    await expect(completeSignIn('tok', '10001')).rejects.toThrow('disk full');
     expect(stored()).toEqual([undefined, undefined, undefined]);
     expect(frontPage()).toBe(page);
   });
@@ -440,7 +440,7 @@ describe('sign-in completion', () => {
       if (key === 'user_uid') throw new Error('disk busy');
       return remove(key);
     });
-    await expect(signOut(page.apiService)).rejects.toThrow('disk busy');
+    await expect(signOut()).rejects.toThrow('disk busy');
     expect(stored()).toEqual(['tok', 'tok', '10001']);
     expect(frontPage()).toBe(page);
   });

@@ -11,9 +11,9 @@ import { readSettings } from '../config/settings';
 import { APP_TITLE } from '../constants';
 import { UIHelper } from '../pages/utils/UIHelper';
 import { screens } from '../screens';
-import { completeSignIn, signOut } from '../session';
+import { completeSignIn, signInExpired } from '../session';
 import { MvLoadFailed } from '../components/MvLoadFailed';
-import { decideNavigation, SIGN_IN_EXPIRED_TEXT, type BridgeEnv } from './webBridge';
+import { decideNavigation, type BridgeEnv } from './webBridge';
 import { webViewMarkers } from './webViewMarkers';
 
 export type DoPay = NonNullable<BridgeEnv['doPay']>;
@@ -57,14 +57,11 @@ export function MvInAppWebView({
     canOpenURL: (address) => urlLauncher.canOpenURL(address),
     openURL: (address) => urlLauncher.openURL(address),
     showToast: (text) => api.messageService.showToast(text),
-    completeRegistration: (token, uid) => completeSignIn(api, token, uid),
+    completeRegistration: (token, uid) => completeSignIn(token, uid),
     openPayType: (psid, choose) => UIHelper.openPayType(ownerPage, psid, choose),
     doPay,
     doUpload,
-    signInExpired: () =>
-      api.messageService.showAlertBox(SIGN_IN_EXPIRED_TEXT, {
-        cancelFunc: () => void signOut(api),
-      }),
+    signInExpired,
     openPage: (address, title) => {
       void screens().then(({ webPage }) => api.navigateToPage(webPage(address, title)));
     },
