@@ -42,7 +42,6 @@ export function MvInAppWebView({
   doUpload,
 }: MvInAppWebViewProps) {
   const api = ownerPage.apiService;
-  const [controller, setController] = useState<WebViewController>();
   const [failed, setFailed] = useState<string>();
 
   useEffect(() => {
@@ -65,7 +64,6 @@ export function MvInAppWebView({
     openPage: (address, title) => {
       void screens().then(({ webPage }) => api.navigateToPage(webPage(address, title)));
     },
-    loadInPlace: (address) => controller?.loadUrl(address),
     log: (...line) => console.log(...line),
   });
 
@@ -86,7 +84,6 @@ export function MvInAppWebView({
       testID={`webview-${viewName}`}
       source={initialUri}
       onCreated={(created) => {
-        setController(created);
         configController?.(created);
       }}
       onConsole={(line) => {

@@ -40,8 +40,6 @@ export interface BridgeEnv {
   doUpload?: (upType: string | null, type: string | null, uid: string | null) => void;
   signInExpired(): Promise<void>;
   openPage(address: string, title: string): void;
-  /** Loads the address in this web view after all (an address the launcher refused). */
-  loadInPlace(address: string): void;
   log(...line: unknown[]): void;
 }
 
