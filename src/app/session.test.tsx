@@ -105,15 +105,18 @@ it('finishes a sign-in when the member presses Back while the keys are written',
   await settle(30);
   await tap('login-account');
   expect(frontPage()).toBeInstanceOf(MvLoginPage);
-  fireEvent.changeText(screen.getByTestId('form-username'), 'demo');
-  fireEvent.changeText(screen.getByTestId('form-password'), 'demo123');
+  // 阿杰, whose member centre opens no coupon dialogs after the test
+  fireEvent.changeText(screen.getByTestId('form-username'), '13800000002');
+  fireEvent.changeText(screen.getByTestId('form-password'), 'pass2');
   const writes = slowStore();
   await tap('login-submit');
   await until(() => writes.writes > 0);
   await back();
   await until(() => frontPage() instanceof MvFramePage);
   expect(frontPage()).toBeInstanceOf(MvFramePage);
-  expect(stored()).toEqual([expect.any(String), stored()[0], '10001']);
+  expect(stored()).toEqual([expect.any(String), stored()[0], '10002']);
+  // The frame's first answers land inside the test.
+  await settle(200);
 });
 
 it('shows the expiry alert of a covered web tab over the page in front', async () => {
