@@ -30,16 +30,15 @@ function heapAfterCollection(): number {
   return process.memoryUsage().heapUsed;
 }
 
-const api = () => HvNavigator.frontView()!.page.apiService;
 const unread = () =>
   service.current.state.requests.filter((r: { path: string }) => r.path === '/user/getNoReadNum')
     .length;
 
 async function cycle(token: string) {
-  await act(async () => completeSignIn(api(), token, '10002'));
+  await act(async () => completeSignIn(token, '10002'));
   for (let i = 0; i < 6; i++) await pass(50);
   act(() => HvOverlayStack.getInstance().closeAll());
-  await act(async () => signOut(api()));
+  await act(async () => signOut());
   for (let i = 0; i < 6; i++) await pass(50);
   // The local service keeps a log of every request, and the test environment's native-module
   // mocks keep every call they were given (animations, with their callbacks and so the pages
@@ -50,7 +49,7 @@ async function cycle(token: string) {
 
 /** Signed in for one fake minute: polls sent and timers alive at its end. */
 async function signedInMinute(token: string) {
-  await act(async () => completeSignIn(api(), token, '10002'));
+  await act(async () => completeSignIn(token, '10002'));
   for (let i = 0; i < 6; i++) await pass(50);
   act(() => HvOverlayStack.getInstance().closeAll());
   const before = unread();
@@ -58,7 +57,7 @@ async function signedInMinute(token: string) {
   await pass(0, 30);
   const figures = { pollsPerMinute: unread() - before, liveTimers: jest.getTimerCount() };
   expect(HvNavigator.frontView()?.page).toBeInstanceOf(MvFramePage);
-  await act(async () => signOut(api()));
+  await act(async () => signOut());
   for (let i = 0; i < 6; i++) await pass(50);
   return figures;
 }

@@ -39,7 +39,7 @@ describe('answers that outlive their page', () => {
     await settle(50);
     const frame = frontPage() as MvFramePage;
     expect(frame).toBeInstanceOf(MvFramePage);
-    await act(async () => signOut(frame.apiService));
+    await act(async () => signOut());
     await settle(900);
     expect(frontPage()).toBeInstanceOf(MvIndexPage);
     expect(screen.queryByTestId('coupon-dialog')).toBeNull();
@@ -54,7 +54,7 @@ describe('answers that outlive their page', () => {
     simulatedQQ.script.push({ ret: 0, msg: '', accessToken: vendorCode(service.current, 'qq') });
     await tap('login-qq');
     await until(() => frontPage() instanceof MvFramePage);
-    await act(async () => signOut(frontPage()!.apiService));
+    await act(async () => signOut());
     await settle(50);
     const before = requestsTo('/back/appwxcallback');
     simulatedWeChat.script.push({
@@ -76,7 +76,7 @@ it('opens one update dialog when a sign-in re-launches during the check', async 
   await settle(30);
   const landing = frontPage()!;
   expect(landing).toBeInstanceOf(MvIndexPage);
-  await act(async () => completeSignIn(landing.apiService, await memberToken('10002'), '10002'));
+  await act(async () => completeSignIn(await memberToken('10002'), '10002'));
   await settle(50);
   expect(frontPage()).toBeInstanceOf(MvFramePage);
   await settle(3500);

@@ -63,6 +63,8 @@ interface Flow {
   path: string;
   /** The payload is a text here, so a text of any kind is no fault of the answer. */
   takesText?: boolean;
+  /** A record here may leave out any field (it keeps what the page had), so it is no fault. */
+  takesAnyRecord?: boolean;
   run(body: unknown): Promise<void>;
   check(): void;
 }
@@ -178,6 +180,7 @@ const FLOWS: Record<string, Flow> = {
       `member centre ${path}`,
       {
         path,
+        takesAnyRecord: path === '/user/getUserDetail',
         async run(body: unknown) {
           await signedInFrame();
           listen(path, body);
@@ -212,10 +215,15 @@ const BODIES: [string, unknown, boolean][] = [
   ],
 ];
 
+const isRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 const ROWS = Object.entries(FLOWS).flatMap(([name, flow]) =>
-  BODIES.filter(([, , isText]) => !(isText && flow.takesText)).map(
-    ([shape, body]) => [name, shape, flow, body] as const,
-  ),
+  BODIES.filter(
+    ([, body, isText]) =>
+      !(isText && flow.takesText) &&
+      !(flow.takesAnyRecord && isRecord((body as { data?: unknown }).data)),
+  ).map(([shape, body]) => [name, shape, flow, body] as const),
 );
 
 describe('a success answer that cannot be used', () => {

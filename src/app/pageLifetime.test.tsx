@@ -58,7 +58,7 @@ describe('a late answer opens nothing once its page has gone', () => {
     const landing = frontPage() as MvIndexPage;
     expect(landing).toBeInstanceOf(MvIndexPage);
     await tap('login-wechat');
-    await act(async () => completeSignIn(landing.apiService, await memberToken('10002'), '10002'));
+    await act(async () => completeSignIn(await memberToken('10002'), '10002'));
     await settle(30);
     expect(frontPage()).toBeInstanceOf(MvFramePage);
     await settle(700);

@@ -1,16 +1,44 @@
 import { HvNavigator } from '../framework/core/HvNavigator';
 import type { HvPage } from '../framework/core/HvPage';
-import type { HvApiService } from '../framework/service/HvApiService';
+import { HvApiService } from '../framework/service/HvApiService';
+import { HvMessageService } from '../framework/service/HvMessageService';
+import type { HvStorageService } from '../framework/service/HvStorageService';
+import { registerSingletonReset } from '../framework/utils/singletons';
 import { screens } from './screens';
 import { credentialKeys, USER_UID_KEY } from './storageKeys';
+import { SIGN_IN_EXPIRED_TEXT } from './web/webBridge';
+
+/*
+ * The member's session is the application's, not a page's. Every change of it (each way of
+ * signing in, sign-out, a web page's expired sign-in, another tab's change) runs here, one after
+ * another, and re-launches through a facade of the application's own, which belongs to no page:
+ * once started, a change finishes with its re-launch whatever page is in front by then, or gone.
+ * A page only asks for a change (its request, its confirmation); what follows is not its work.
+ */
+
+let underWay: Promise<unknown> = Promise.resolve();
+registerSingletonReset(() => {
+  underWay = Promise.resolve();
+});
+
+/** Changes run one at a time, so the stored keys and the screen end up from the same one. */
+function change<T>(run: () => Promise<T>): Promise<T> {
+  const next = underWay.then(run, run);
+  underWay = next.catch(() => undefined);
+  return next;
+}
+
+/** Not bound to a page, so it never ends. */
+function application(): HvApiService {
+  return HvApiService.getInstance();
+}
 
 /**
- * Every successful sign-in: the three writes, each awaited, then a new main frame. All or
- * nothing: when a write fails, what was written is removed again and nothing is re-launched,
- * so no half sign-in (a token without a member id) is left for the next start.
+ * The three writes, each awaited. All or nothing: when a write fails, what was written is
+ * removed again, so no half sign-in (a token without a member id) is left for the next start.
  */
-export async function completeSignIn(
-  api: HvApiService,
+async function writeCredentials(
+  storage: HvStorageService,
   token: unknown,
   uid: unknown,
 ): Promise<void> {
@@ -22,24 +50,22 @@ export async function completeSignIn(
       [userTokenKey, token],
       [uidKey, uid],
     ] as const) {
-      await api.storageService.setStorageAsync(key, value);
+      await storage.setStorageAsync(key, value);
       written.push(key);
     }
   } catch (error) {
     for (const key of written.reverse()) {
-      await api.storageService.removeStorageAsync(key).catch(() => undefined);
+      await storage.removeStorageAsync(key).catch(() => undefined);
     }
     throw error;
   }
-  api.reLaunchToPage((await screens()).frame());
 }
 
 /**
- * Every sign-out: the same three keys removed in the same order, then the landing page. All or
- * nothing as well: when a removal fails, what was removed is written back and the member stays.
+ * The same three keys removed in the same order, each awaited. All or nothing as well: when a
+ * removal fails, what was removed is written back, and the member stays signed in.
  */
-export async function signOut(api: HvApiService): Promise<void> {
-  const storage = api.storageService;
+export async function removeCredentials(storage: HvStorageService): Promise<void> {
   const removed: [string, string][] = [];
   try {
     for (const key of credentialKeys()) {
@@ -52,13 +78,42 @@ export async function signOut(api: HvApiService): Promise<void> {
       await storage.setStorageAsync(key, value).catch(() => undefined);
     throw error;
   }
-  api.reLaunchToPage((await screens()).landing());
+}
+
+/** Every successful sign-in: the credentials, then a new main frame. */
+export function completeSignIn(token: unknown, uid: unknown): Promise<void> {
+  return change(async () => {
+    const app = application();
+    await writeCredentials(app.storageService, token, uid);
+    app.reLaunchToPage((await screens()).frame());
+  });
+}
+
+/** Every sign-out: the credentials go, then the landing page. */
+export function signOut(): Promise<void> {
+  return change(async () => {
+    const app = application();
+    await removeCredentials(app.storageService);
+    app.reLaunchToPage((await screens()).landing());
+  });
+}
+
+/**
+ * A web page says the sign-in has expired: the alert shows over whatever page is in front, and
+ * closing it signs out. It is the application's: the page that asked may be covered or gone.
+ */
+export function signInExpired(): Promise<void> {
+  return HvMessageService.getInstance().showAlertBox(SIGN_IN_EXPIRED_TEXT, {
+    global: true,
+    cancelFunc: () => void signOut().catch(() => undefined),
+  });
 }
 
 /**
  * A second browser tab shares this tab's store: when it signs out, this tab goes back to the
- * landing page; when it signs in as someone else, this tab opens that member's frame. (The
- * screens come with the start page's second chunk; this runs from the first.)
+ * landing page, with no credential of its own left behind; when it signs in as someone else,
+ * this tab opens that member's frame. (The screens come with the start page's second chunk;
+ * this runs from the first.)
  *
  * Anything that shares the store can write to it (in the browser, a page of the same origin),
  * so a sign-in is taken only as the client itself writes one: both tokens, the same non-empty
@@ -79,21 +134,31 @@ export function followOtherTabs(app: HvPage): () => void {
     const together = token === written.get(userTokenKey);
     written.clear();
     if (key !== null && uid === oldValue) return;
-    if (uid !== null && !(isCredential(uid) && isCredential(token) && together)) return;
-    if (uid !== null) {
-      const storage = app.apiService.storageService;
+    if (uid === null) {
+      await followSignOut().catch(() => undefined);
+      return;
+    }
+    if (!(isCredential(uid) && isCredential(token) && together)) return;
+    await change(async () => {
+      const storage = application().storageService;
       const stored = await Promise.all(
         [tokenKey, userTokenKey, USER_UID_KEY].map((k) => storage.getStorageAsync(k)),
       ).catch(() => undefined);
       if (!stored || stored[0] !== token || stored[1] !== token || stored[2] !== uid) return;
-    }
-    const { frame, landing, isLanding } = await screens();
-    const front = HvNavigator.frontView()?.page ?? app;
-    if (uid === null) {
-      if (!isLanding(front)) front.apiService.reLaunchToPage(landing());
-      return;
-    }
-    front.apiService.reLaunchToPage(frame());
+      application().reLaunchToPage((await screens()).frame());
+    }).catch(() => undefined);
+  });
+}
+
+/** Another tab signed out (or removed the member id alone): what is left of it goes here too. */
+function followSignOut(): Promise<void> {
+  return change(async () => {
+    const app = application();
+    // The member id is gone already: whatever removal fails, this tab is signed out.
+    await removeCredentials(app.storageService).catch(() => undefined);
+    const { landing, isLanding } = await screens();
+    const front = HvNavigator.frontView()?.page;
+    if (!front || !isLanding(front)) app.reLaunchToPage(landing());
   });
 }
 

@@ -148,17 +148,28 @@ export class MvIndexPage extends HvRootPage {
 
   // ---- WeChat ------------------------------------------------------------------------------
 
-  private startWeChat(): void {
+  /**
+   * The start of a WeChat or QQ attempt: the page's context again, the vendor's app or its
+   * toast, the mask, and the watch for a return without an answer; then `send`.
+   */
+  private startVendorAttempt(vendor: 'wechat' | 'qq', send: () => void): void {
     this.refreshContext();
-    if (!this.weChatInstalled) {
-      this.apiService.messageService.showToast('微信未安装');
+    const installed = vendor === 'wechat' ? this.weChatInstalled : this.qqInstalled;
+    if (!installed) {
+      this.apiService.messageService.showToast(vendor === 'wechat' ? '微信未安装' : 'QQ未安装');
       return;
     }
     this.apiService.messageService.showLoading(AUTHENTICATING_TEXT);
-    this.weChatCodeHandled = false;
-    this.initWeChatListener();
-    this.beginVendorAttempt('wechat');
-    void weChat.sendAuth({ scope: 'snsapi_userinfo', state: 'merivo' }).catch(() => undefined);
+    this.beginVendorAttempt(vendor);
+    send();
+  }
+
+  private startWeChat(): void {
+    this.startVendorAttempt('wechat', () => {
+      this.weChatCodeHandled = false;
+      this.initWeChatListener();
+      void weChat.sendAuth({ scope: 'snsapi_userinfo', state: 'merivo' }).catch(() => undefined);
+    });
   }
 
   private dropWeChatSubscription(): void {
@@ -201,14 +212,7 @@ export class MvIndexPage extends HvRootPage {
   // ---- QQ ----------------------------------------------------------------------------------
 
   private startQQ(): void {
-    this.refreshContext();
-    if (!this.qqInstalled) {
-      this.apiService.messageService.showToast('QQ未安装');
-      return;
-    }
-    this.apiService.messageService.showLoading(AUTHENTICATING_TEXT);
-    this.beginVendorAttempt('qq');
-    void this._handleQQLogin();
+    this.startVendorAttempt('qq', () => void this._handleQQLogin());
   }
 
   async _handleQQLogin(): Promise<void> {
@@ -269,7 +273,7 @@ export class MvIndexPage extends HvRootPage {
       APIURLConfig.APIUrl_userLogin,
       (data) => {
         const { token, uid } = signInCredentials(data);
-        void completeSignIn(api, token, uid).catch(() => undefined);
+        void completeSignIn(token, uid).catch(() => undefined);
       },
       { loginType: 5, phone: read },
     );
@@ -281,6 +285,8 @@ export class MvIndexPage extends HvRootPage {
     const messages = this.apiService.messageService;
     messages.showLoading(AUTHENTICATING_TEXT);
     const answer = await this.numberVerifier.checkVerifyEnable();
+    // A landing page that went meanwhile (a sign-in elsewhere) opens no vendor page.
+    if (this.apiService.scope.gone) return;
     if (answer.result !== true) {
       await messages.showAlertBox(ONE_TAP_UNAVAILABLE_TEXT);
       return;
@@ -303,7 +309,7 @@ export class MvIndexPage extends HvRootPage {
           const v = answerRecord(data);
           if (v.user === 'oldUser') {
             const { token, uid } = signInCredentials(v.data);
-            void completeSignIn(api, token, uid).catch(() => undefined);
+            void completeSignIn(token, uid).catch(() => undefined);
           } else {
             const address = phoneRegistrationAddress(
               answerText(v.phone, 'phone'),

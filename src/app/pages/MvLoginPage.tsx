@@ -64,7 +64,7 @@ export class MvLoginPage extends HvFormPage {
           // An answer without a member is a failed request: eCallback tells the member.
           const { token, uid } = signInCredentials(data);
           done();
-          void completeSignIn(api, token, uid).catch(() => undefined);
+          void completeSignIn(token, uid).catch(() => undefined);
         },
         { loginType: 1, phone: String(account), password: String(password) },
         // The service tells the refusal or the failure; the button is free again after it.

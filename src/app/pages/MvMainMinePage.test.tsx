@@ -119,16 +119,25 @@ describe('member centre data', () => {
     expect(screen.getByTestId('mine-username')).toHaveTextContent('小雅');
   });
 
-  it('keeps the fields read before one that cannot be read', async () => {
-    const { mine } = await openMine({
-      user: detail({ username: '新名字', whetherVip: 7, headPortrait: null, inviteMeNum: 3 }),
-    });
-    expect(mine.username).toBe('新名字');
-    expect(mine.whetherVip).toBe('7');
-    expect(mine.headPortrait).toBe('/defaultHead/man.jpg');
-    expect(mine.inviteMeNum).toBe(0);
-    expect(screen.getByTestId('mine-band-grey')).toBeTruthy();
-  });
+  it.each([
+    ['null', null, 3],
+    ['absent', undefined, 3],
+    // Present with the wrong type: the reading ends there.
+    ['a record', { path: 'x.jpg' }, 0],
+  ])(
+    'reads on past a portrait that is %s only when it is missing',
+    async (_case, headPortrait, invites) => {
+      const { mine } = await openMine({
+        user: detail({ username: '新名字', whetherVip: 7, headPortrait, inviteMeNum: 3 }),
+      });
+      expect(mine.username).toBe('新名字');
+      expect(mine.whetherVip).toBe('7');
+      expect(mine.headPortrait).toBe('/defaultHead/man.jpg');
+      expect(mine.inviteMeNum).toBe(invites);
+      expect(screen.getByTestId('mine-band-grey')).toBeTruthy();
+      expect(screen.queryByTestId('mine-retry') === null).toBe(invites === 3);
+    },
+  );
 });
 
 describe('bars', () => {

@@ -9,7 +9,7 @@ import { MvInAppWebView } from '../web/MvInAppWebView';
 import { MvWebViewPage } from '../web/MvWebViewPage';
 import { type Coupon, openCouponDialog } from './mine/couponDialog';
 import { couponFigures, keepLast, parseServiceTime, todaysPriceFigures } from './mine/countdown';
-import { booleanOf, integerOf, objectOf, stringOf, textOf } from './mine/fields';
+import { booleanOf, integerOf, objectOf, orKept, stringOf, textOf } from './mine/fields';
 import { buildMineHeader } from './mine/header';
 import { buildMineMenu } from './mine/menu';
 import { MvTickSignal } from './mine/MvTickSignal';
@@ -143,13 +143,14 @@ export class MvMainMinePage extends HvPage {
   readUserDetail(data: unknown): void {
     this.readFields(() => {
       const d = objectOf(data);
-      this.username = textOf(d, 'username');
-      this.loveid = textOf(d, 'loveid');
-      this.headPortraitStatus = textOf(d, 'headPortraitStatus');
-      this.whetherAutonym = textOf(d, 'whetherAutonym');
-      this.whetherVip = textOf(d, 'whetherVip');
-      this.headPortrait = textOf(d, 'headPortrait');
-      this.inviteMeNum = integerOf(d, 'inviteMeNum');
+      // A member without a portrait (null) keeps the default one; a wrong type ends the reading.
+      this.username = orKept(d, 'username', textOf, this.username);
+      this.loveid = orKept(d, 'loveid', textOf, this.loveid);
+      this.headPortraitStatus = orKept(d, 'headPortraitStatus', textOf, this.headPortraitStatus);
+      this.whetherAutonym = orKept(d, 'whetherAutonym', textOf, this.whetherAutonym);
+      this.whetherVip = orKept(d, 'whetherVip', textOf, this.whetherVip);
+      this.headPortrait = orKept(d, 'headPortrait', textOf, this.headPortrait);
+      this.inviteMeNum = orKept(d, 'inviteMeNum', integerOf, this.inviteMeNum);
       const listed = d.myCouponList;
       // Entries that are not records are no coupons.
       const coupons = Array.isArray(listed) ? listed.filter(isRecord) : [];

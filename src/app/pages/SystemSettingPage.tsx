@@ -25,11 +25,12 @@ export class SystemSettingPage extends HvPage {
     void initVersion(this).catch(() => undefined);
   }
 
-  /** Purely local: the credentials go after the member confirms, then the landing page. */
+  /**
+   * Purely local: the credentials go after the member confirms, then the landing page. The
+   * question is this page's; the sign-out is the application's, and Back cannot cut it short.
+   */
   signOut(): void {
-    void this.apiService.messageService.showConfirmBox(
-      () => void signOut(this.apiService).catch(() => undefined),
-    );
+    void this.apiService.messageService.showConfirmBox(() => void signOut().catch(() => undefined));
   }
 
   override pageUILayoutBuilder(): ReactNode {

@@ -10,7 +10,13 @@ import { simulatedQQ } from '../../platform/qq/simulator';
 import { simulatedWeChat } from '../../platform/wechat/simulator';
 import { settle } from '../../test-utils/app';
 import { frontPage, startAppWith } from '../../test-utils/mvApp';
-import { carrierToken, lastRequest, vendorCode, withDemoService } from '../../test-utils/service';
+import {
+  carrierToken,
+  lastRequest,
+  memberToken,
+  vendorCode,
+  withDemoService,
+} from '../../test-utils/service';
 import { FuncButton } from '../components/FuncButton';
 import { MvWebViewPage } from '../web/MvWebViewPage';
 import { completeSignIn, signOut } from '../session';
@@ -272,6 +278,23 @@ describe('one-tap sign-in', () => {
     else expect(screen.queryByTestId('hv-alert')).toBeNull();
   });
 
+  it('opens no vendor page once its landing page has gone during the availability check', async () => {
+    let answer!: (value: Record<string, unknown>) => void;
+    jest
+      .spyOn(simulatedNumberVerifier, 'checkVerifyEnable')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const loginAuth = jest.spyOn(simulatedNumberVerifier, 'loginAuth');
+    await landing();
+    await tap('login-one-tap');
+    // Another tab signs in meanwhile: the landing page goes.
+    await act(async () => completeSignIn(await memberToken('10002'), '10002'));
+    await settle(30);
+    expect(frontPage()).toBeInstanceOf(MvFramePage);
+    await act(async () => answer({ result: true }));
+    await settle(30);
+    expect([loginAuth.mock.calls.length, simulatedNumberVerifier.pendingListeners]).toEqual([0, 0]);
+  });
+
   it('signs an existing member in', async () => {
     simulatedNumberVerifier.script.push({
       code: 12000,
@@ -421,7 +444,7 @@ describe('sign-in completion', () => {
       if (key === 'user_uid') throw new Error('disk full');
       return set(key, value);
     });
-    await expect(completeSignIn(page.apiService, 'tok', '10001')).rejects.toThrow('disk full');
+    await expect(completeSignIn('tok', '10001')).rejects.toThrow('disk full');
     expect(stored()).toEqual([undefined, undefined, undefined]);
     expect(frontPage()).toBe(page);
   });
@@ -440,7 +463,7 @@ describe('sign-in completion', () => {
       if (key === 'user_uid') throw new Error('disk busy');
       return remove(key);
     });
-    await expect(signOut(page.apiService)).rejects.toThrow('disk busy');
+    await expect(signOut()).rejects.toThrow('disk busy');
     expect(stored()).toEqual(['tok', 'tok', '10001']);
     expect(frontPage()).toBe(page);
   });

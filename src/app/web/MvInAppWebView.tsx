@@ -11,14 +11,9 @@ import { readSettings } from '../config/settings';
 import { APP_TITLE } from '../constants';
 import { UIHelper } from '../pages/utils/UIHelper';
 import { screens } from '../screens';
-import { completeSignIn, signOut } from '../session';
+import { completeSignIn, signInExpired } from '../session';
 import { MvLoadFailed } from '../components/MvLoadFailed';
-import {
-  decideNavigation,
-  isCommandAddress,
-  SIGN_IN_EXPIRED_TEXT,
-  type BridgeEnv,
-} from './webBridge';
+import { decideNavigation, isCommandAddress, type BridgeEnv } from './webBridge';
 import { webViewMarkers } from './webViewMarkers';
 
 export type DoPay = NonNullable<BridgeEnv['doPay']>;
@@ -57,7 +52,6 @@ export function MvInAppWebView({
   doUpload,
 }: MvInAppWebViewProps) {
   const api = ownerPage.apiService;
-  const [controller, setController] = useState<WebViewController>();
   const [failed, setFailed] = useState<string>();
 
   useEffect(() => {
@@ -72,18 +66,14 @@ export function MvInAppWebView({
     canOpenURL: (address) => urlLauncher.canOpenURL(address),
     openURL: (address) => urlLauncher.openURL(address),
     showToast: (text) => api.messageService.showToast(text),
-    completeRegistration: (token, uid) => completeSignIn(api, token, uid),
+    completeRegistration: (token, uid) => completeSignIn(token, uid),
     openPayType: (psid, choose) => UIHelper.openPayType(ownerPage, psid, choose),
     doPay,
     doUpload,
-    signInExpired: () =>
-      api.messageService.showAlertBox(SIGN_IN_EXPIRED_TEXT, {
-        cancelFunc: () => void signOut(api),
-      }),
+    signInExpired,
     openPage: (address, title, opened) => {
       void screens().then(({ webPage }) => api.navigateToPage(webPage(address, title, opened)));
     },
-    loadInPlace: (address) => controller?.loadUrl(address),
     log: (...line) => console.log(...line),
   });
 
@@ -106,7 +96,6 @@ export function MvInAppWebView({
       trustBase={trustBase}
       vouched={vouched}
       onCreated={(created) => {
-        setController(created);
         configController?.(created);
       }}
       onConsole={(line) => {

@@ -26,7 +26,6 @@ function countingEnv(markerSet: boolean) {
     doUpload: act('doUpload'),
     signInExpired: async () => void acts.push('expired'),
     openPage: act('openPage'),
-    loadInPlace: act('loadInPlace'),
     log: () => undefined,
   };
   return { env, acts };

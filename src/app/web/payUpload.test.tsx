@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { dispatchBackPress } from '../../framework/core/HvBackDispatcher';
 import { simulatedAlipay } from '../../platform/alipay/simulator';
 import { simulatedImagePicker } from '../../platform/imagePicker/simulator';
 import { simulatedWebViews } from '../../platform/webView/simulator';
@@ -59,6 +60,28 @@ describe('pay-type sheet', () => {
     expect(screen.queryByTestId('pay-type-sheet')).toBeNull();
     expect(orders()).toHaveLength(0);
   });
+});
+
+it("opens a covered page's pay-type sheet on its own page, when the member comes back to it", async () => {
+  const page = await openPage();
+  const paying = web();
+  await act(async () =>
+    page.apiService.navigateToPage(
+      new MvWebViewPage(`${service.current.origin}/detail?uid=10003`, '会员 10003 的资料'),
+    ),
+  );
+  await settle(30);
+  await act(async () => {
+    paying.navigate(`${service.current.origin}/appPaymentGo?psid=7&tradeType=1&uid=10001&cid=3`);
+  });
+  await settle(30);
+  expect(screen.queryByTestId('pay-type-sheet')).toBeNull();
+  await act(async () => {
+    dispatchBackPress();
+  });
+  await settle(30);
+  expect(frontPage()).toBe(page);
+  expect(screen.getByTestId('pay-type-sheet')).toBeTruthy();
 });
 
 it('offers no pay-type sheet for a payment address from a web tab, which cannot pay', async () => {

@@ -27,7 +27,6 @@ function env(overrides: Partial<BridgeEnv> = {}) {
     doUpload: record('doUpload'),
     signInExpired: async () => void calls.push(['expired']),
     openPage: record('openPage'),
-    loadInPlace: record('loadInPlace'),
     log: () => undefined,
     ...overrides,
   };

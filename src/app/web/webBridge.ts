@@ -43,8 +43,6 @@ export interface BridgeEnv {
   signInExpired(): Promise<void>;
   /** `vouched` false: the page is opened for a web view without trust. */
   openPage(address: string, title: string, vouched: boolean): void;
-  /** Loads the address in this web view after all (an address the launcher refused). */
-  loadInPlace(address: string): void;
   log(...line: unknown[]): void;
 }
 

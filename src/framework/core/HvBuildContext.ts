@@ -5,6 +5,6 @@ export interface HvBuildContext {
   readonly page: HvCoreBase | undefined;
   /** The page is attached to the view tree (for the global context: the application root is). */
   readonly mounted: boolean;
-  /** The route holding the page is the one in front of the navigator. */
+  /** The page is on screen: the route holding it is the one in front (or it sits in none). */
   readonly isFront: boolean;
 }

@@ -27,8 +27,9 @@ class PageBuildContext implements HvBuildContext {
     return this.page.mounted;
   }
   get isFront(): boolean {
+    // A page shown outside the navigator (the start page before it comes) is its own screen.
     const key = this.page.routeKey;
-    return this.page.mounted && key !== undefined && key === HvNavigator.currentRouteKey();
+    return this.page.mounted && (key === undefined || key === HvNavigator.currentRouteKey());
   }
 }
 

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 
 import { renderApp, settle } from '../../test-utils/app';
+import { openBottomSheet } from '../overlay/HvBottomSheet';
 import { HvToastQueue } from '../overlay/HvToastQueue';
 import type { HvApp } from '../pages/HvApp';
 import { dispatchBackPress } from './HvBackDispatcher';
@@ -14,11 +15,11 @@ import { HvPage } from './HvPage';
 /*
  * Random sequences of what members and answers do to pages, checked against a small model of
  * the page lifetime: a page that has gone runs none of its callbacks, opens nothing, and leaves
- * nothing on screen; a covered page still opens its page, over the one in front; an alert's close
- * action runs only when the member closed it.
+ * nothing on screen; a covered page still opens its page, over the one in front, and its sheets
+ * and dialogs on its own route; an alert's close action runs only when the member closed it.
  */
 
-type Effect = 'open' | 'toast' | 'alert' | 'hide' | 'relaunch';
+type Effect = 'open' | 'toast' | 'alert' | 'sheet' | 'hide' | 'relaunch';
 type Outcome = 'ok' | 'refused' | 'failed';
 
 // ---- the answering side: every request waits until the sequence answers it ----------------
@@ -99,7 +100,7 @@ interface World {
 // ---- the model ------------------------------------------------------------------------------
 
 interface Overlay {
-  kind: 'mask' | 'alert';
+  kind: 'mask' | 'alert' | 'sheet';
   owner: string;
   id: string;
 }
@@ -181,6 +182,16 @@ function check(m: Model, w: World) {
       .map((o) => o.id)
       .sort(),
   );
+  const sheets = screen
+    .queryAllByText(/^sheet s/)
+    .map((n) => String(n.props.children).slice(7))
+    .sort();
+  expect(sheets).toEqual(
+    shown
+      .filter((o) => o.kind === 'sheet')
+      .map((o) => o.id)
+      .sort(),
+  );
   expect(screen.queryAllByTestId('hv-loading-mask')).toHaveLength(
     shown.some((o) => o.kind === 'mask') ? 1 : 0,
   );
@@ -242,6 +253,9 @@ class Request implements Cmd {
             case 'alert':
               void api.messageService.showAlertBox(`alert ar${rid}`);
               break;
+            case 'sheet':
+              openSheet(p, `r${rid}`);
+              break;
             case 'hide':
               api.messageService.hideLoading();
               break;
@@ -279,6 +293,7 @@ class Answer implements Cmd {
         if (effect === 'relaunch') relaunch(m, target);
         if (effect === 'hide' || effect === 'toast' || effect === 'alert') hideMask(m, asker);
         if (effect === 'alert') m.overlays.push({ kind: 'alert', owner: asker, id: `r${rid}` });
+        if (effect === 'sheet') m.overlays.push({ kind: 'sheet', owner: asker, id: `r${rid}` });
       } else if (this.outcome === 'failed' || !takesRefusal) {
         // the service tells the failure with a toast, which ends the asker's mask
         hideMask(m, asker);
@@ -288,6 +303,18 @@ class Answer implements Cmd {
     check(m, w);
   }
   toString = () => `Answer(${this.which}, ${this.outcome})`;
+}
+
+/** A page asks, the member opens a page over it, and the answer comes: what it shows waits below. */
+class AnswerWhileCovered implements Cmd {
+  constructor(readonly effect: Effect) {}
+  check = untouched;
+  async run(m: Model, w: World) {
+    await new Request(this.effect, false).run(m, w);
+    await new Open().run(m, w);
+    await new Answer(m.pending.length - 1, 'ok').run(m, w);
+  }
+  toString = () => `AnswerWhileCovered(${this.effect})`;
 }
 
 class ShowAlert implements Cmd {
@@ -308,6 +335,24 @@ class ShowAlert implements Cmd {
     check(m, w);
   }
   toString = () => 'ShowAlert';
+}
+
+/** A bottom sheet of the page's own, as the pay-type and avatar sheets are. */
+function openSheet(owner: ModelPage, id: string) {
+  openBottomSheet(() => <Text>{`sheet s${id}`}</Text>, `sheet-${id}`, owner.apiService.scope);
+}
+
+class ShowSheet implements Cmd {
+  check = () => true;
+  async run(m: Model, w: World) {
+    const owner = front(m);
+    const id = `${++m.nextAlert}`;
+    m.overlays.push({ kind: 'sheet', owner, id });
+    await act(async () => openSheet(page(w, owner), id));
+    await settle(5);
+    check(m, w);
+  }
+  toString = () => 'ShowSheet';
 }
 
 class ShowMask implements Cmd {
@@ -361,13 +406,20 @@ class ReLaunch implements Cmd {
 const commands = [
   fc.constant(new Open()),
   fc
-    .tuple(fc.constantFrom<Effect>('open', 'toast', 'alert', 'hide', 'relaunch'), fc.boolean())
+    .tuple(
+      fc.constantFrom<Effect>('open', 'toast', 'alert', 'sheet', 'hide', 'relaunch'),
+      fc.boolean(),
+    )
     .map(([effect, takes]) => new Request(effect, takes)),
   fc
     .tuple(fc.nat(5), fc.constantFrom<Outcome>('ok', 'refused', 'failed'))
     .map(([which, outcome]) => new Answer(which, outcome)),
+  fc
+    .constantFrom<Effect>('open', 'toast', 'alert', 'sheet')
+    .map((effect) => new AnswerWhileCovered(effect)),
   fc.constant(new ShowAlert()),
   fc.constant(new ShowMask()),
+  fc.constant(new ShowSheet()),
   fc.constant(new Back()),
   fc.boolean().map((elsewhere) => new ReLaunch(elsewhere)),
 ];

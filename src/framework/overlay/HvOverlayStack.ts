@@ -3,6 +3,14 @@ import type { ReactNode } from 'react';
 import { registerSingletonReset } from '../utils/singletons';
 import { HvStore } from '../utils/HvStore';
 
+/** What an overlay may belong to: a page's lifetime (`HvPageScope` is one). */
+export interface HvOverlayOwner {
+  readonly gone: boolean;
+  /** The owner's route; none for the application's own. */
+  readonly routeKey: string | undefined;
+  onEnd(hook: () => void): () => void;
+}
+
 export interface HvOverlayOptions {
   render: () => ReactNode;
   /** The Android back button may close it (it refuses otherwise, and nothing below sees the press). */
@@ -19,6 +27,11 @@ export interface HvOverlayOptions {
   global?: boolean;
   /** The route it belongs to, when that is not the one in front (a late answer of a page below). */
   routeKey?: string;
+  /**
+   * The page it belongs to: it shows on that page's route and goes when the page goes; a page
+   * that has gone opens nothing.
+   */
+  owner?: HvOverlayOwner;
 }
 
 export interface HvOverlayHandle {
@@ -90,8 +103,20 @@ export class HvOverlayStack extends HvStore {
         this.changed();
       },
     };
-    const routeKey = options.global ? undefined : (options.routeKey ?? HvOverlayStack.frontRoute());
-    this.slots.push({ key, options, handle, routeKey });
+    const { owner } = options;
+    if (owner?.gone) {
+      options.onClosed?.(false);
+      return handle;
+    }
+    const routeKey = options.global
+      ? undefined
+      : (options.routeKey ?? owner?.routeKey ?? HvOverlayStack.frontRoute());
+    const forget = owner?.onEnd(() => this.close(key, false));
+    const onClosed = (byMember: boolean) => {
+      forget?.();
+      options.onClosed?.(byMember);
+    };
+    this.slots.push({ key, options: { ...options, onClosed }, handle, routeKey });
     this.changed();
     return handle;
   }

@@ -15,7 +15,7 @@ interface Pending extends HvToast {
   context: HvBuildContext | undefined;
 }
 
-/** Toasts one at a time, in the order queued; one whose page is gone by its turn is dropped. */
+/** Toasts one at a time, in the order queued; one whose page is not on screen by its turn is dropped. */
 export class HvToastQueue extends HvStore {
   private static instance: HvToastQueue | undefined;
   static {
@@ -65,7 +65,8 @@ export class HvToastQueue extends HvStore {
 
   private next(): void {
     let toast = this.pending.shift();
-    while (toast?.context && !toast.context.mounted) toast = this.pending.shift();
+    // A page covered by another, or gone, has no screen for its toast.
+    while (toast?.context && !toast.context.isFront) toast = this.pending.shift();
     this.showingContext = toast?.context;
     this.set(toast && { id: toast.id, text: toast.text, duration: toast.duration });
     if (!toast) return;

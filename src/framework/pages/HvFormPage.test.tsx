@@ -35,6 +35,9 @@ describe('form model', () => {
     expect(screen.getByPlaceholderText('请输入 手机号/邮箱/ID')).toBeTruthy();
     const password = screen.getByPlaceholderText('请输入密码');
     expect(password.props.secureTextEntry).toBe(true);
+    // The account field has no keyboard action of its own; the password's is "done".
+    expect(screen.getByTestId('form-username').props.returnKeyType).toBeUndefined();
+    expect(password.props.returnKeyType).toBe('done');
     fireEvent.changeText(screen.getByTestId('form-username'), '13800000002');
     fireEvent.changeText(password, 'pass2');
     expect(form.getFormDataValue('username')).toBe('13800000002');

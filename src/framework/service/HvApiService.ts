@@ -94,7 +94,7 @@ export class HvApiService {
     HvNavigator.pop();
   }
 
-  /** A covered page may still re-launch (a sign-in it started completes); a gone one may not. */
+  /** A covered page may still re-launch; a gone one may not (a facade bound to no page never goes). */
   reLaunchTo(view: HvWidget): void {
     if (this.scope.gone) return;
     HvOverlayStack.getInstance().closeAll();

@@ -1,3 +1,7 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as delay } from 'node:timers/promises';
+
 import { memoryStore } from '../../platform/keyValueStore/memory';
 import { lastRequest, memberToken, withDemoService } from '../../test-utils/service';
 import { HvAppConfig } from '../config/HvAppConfig';
@@ -322,6 +326,42 @@ describe('the typed outcome', () => {
     expect(await request('/user/login')).toEqual(outcome);
     // Awaiting tells the member nothing: that is the callbacks' way.
     expect(HvToastQueue.getInstance().current).toBeUndefined();
+  });
+
+  it("ends a gone page's request on the wire, not only its callbacks", async () => {
+    // A server that never answers: only the client can end the exchange.
+    let closed!: () => void;
+    const ended = new Promise<void>((resolve) => (closed = resolve));
+    const silent = createServer((req, res) => {
+      req.resume();
+      res.on('close', () => closed());
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = silent.address() as AddressInfo;
+      const scope = new HvPageScope();
+      const awaited = request(`http://127.0.0.1:${port}/merivo11/user/login`, scope);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      scope.end();
+      await expect(
+        Promise.race([ended.then(() => 'closed'), delay(1000).then(() => 'still open')]),
+      ).resolves.toBe('closed');
+      expect(await awaited).toEqual(expect.objectContaining({ reason: 'cancelled' }));
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
+
+  it.each([
+    ['with "msg"', { code: '500', msg: '余额不足' }, '余额不足'],
+    ['without "msg"', { code: '500' }, '系统发生异常!'],
+    ['whose "msg" is not text', { code: '500', msg: 404 }, '连接服务器失败!'],
+  ])('tells a refusal %s as post does', async (_case, body, text) => {
+    service.current.faults.set('/merivo11/user/login', 'refuse', { body });
+    const outcome = await request('/user/login');
+    HvHttpService.getInstance().tell(outcome);
+    expect(HvToastQueue.getInstance().current?.text).toBe(text);
   });
 
   it('cancels the request of a page that goes, and runs none of its callbacks', async () => {

@@ -51,6 +51,14 @@ const tooLarge = () => new HvAnswerError(`The answer is larger than ${MAX_ANSWER
 const pageGone = () => new HvCancelledError('the page that asked has gone');
 
 /** The caller hears that the service told a failure; what it does then ends quietly. */
+/** What a refusal tells the member; a message that is not text makes the answer a bad one. */
+function refusalText(outcome: Extract<HvOutcome, { kind: 'refused' }>): string {
+  const msg = outcome.body[HvAppConfig.getInstance().msgKey];
+  if (msg !== undefined && msg !== null && typeof msg !== 'string')
+    throw new HvAnswerError('The answer message is not text');
+  return outcome.msg ?? SYSTEM_ERROR_TEXT;
+}
+
 function told({ onFailed }: HvPostOptions): void {
   try {
     onFailed?.();
@@ -260,10 +268,7 @@ export class HvHttpService {
       if (outcome.kind === 'failed')
         return this.reportFailure(outcome.error, options, describe(outcome.error), asker);
       if (options.fCallback) return options.fCallback(outcome.body);
-      const msg = outcome.body[HvAppConfig.getInstance().msgKey];
-      if (msg !== undefined && msg !== null && typeof msg !== 'string')
-        throw new HvAnswerError('The answer message is not text');
-      this.messageService.showToast(outcome.msg ?? SYSTEM_ERROR_TEXT, asker, options.scope);
+      this.messageService.showToast(refusalText(outcome), asker, options.scope);
       told(options);
     } catch (error) {
       // An error raised by a callback, or a message that is not text: a failed request.
@@ -279,9 +284,18 @@ export class HvHttpService {
     if (outcome.kind === 'ok' || scope?.gone) return;
     if (outcome.kind === 'failed' && outcome.reason === 'cancelled') return;
     const asker = scope?.context ?? this.messageService.currentContext;
-    if (outcome.kind === 'refused')
-      this.messageService.showToast(outcome.msg ?? SYSTEM_ERROR_TEXT, asker, scope);
-    else this.reportFailure(outcome.error, { scope }, describe(outcome.error), asker);
+    if (outcome.kind === 'failed') {
+      this.reportFailure(outcome.error, { scope }, describe(outcome.error), asker);
+      return;
+    }
+    let text: string;
+    try {
+      text = refusalText(outcome);
+    } catch (error) {
+      this.reportFailure(error, { scope }, describe(error), asker);
+      return;
+    }
+    this.messageService.showToast(text, asker, scope);
   }
 
   /** For the release service: the framework's fixed envelope; yields the payload or none. */

@@ -4,6 +4,7 @@ import { renderApp, settle } from '../../test-utils/app';
 import { dispatchBackPress } from '../core/HvBackDispatcher';
 import type { HvBuildContext } from '../core/HvBuildContext';
 import { HvPage } from '../core/HvPage';
+import { openBottomSheet } from '../overlay/HvBottomSheet';
 import { HvBarrier } from '../overlay/HvDialogs';
 import { HvOverlayHost } from '../overlay/HvOverlayHost';
 import { HvOverlayStack } from '../overlay/HvOverlayStack';
@@ -166,5 +167,52 @@ describe('alert and confirmation', () => {
       await done;
     });
     expect(onConfirm).toHaveBeenCalledTimes(runs);
+  });
+});
+
+describe('what a covered page shows', () => {
+  class Named extends HvPage {
+    constructor(readonly name: string) {
+      super();
+    }
+  }
+
+  async function coveredAndFront() {
+    const { app } = await renderApp();
+    const covered = new Named('covered');
+    await act(async () => app.apiService.reLaunchToPage(covered));
+    await settle();
+    const front = new Named('front');
+    await act(async () => covered.apiService.navigateToPage(front));
+    await settle(20);
+    return { covered, front };
+  }
+
+  it("drops a covered page's toast when its turn comes, and shows the front page's", async () => {
+    const { covered, front } = await coveredAndFront();
+    act(() => {
+      front.apiService.messageService.showToast('from the front');
+      covered.apiService.messageService.showToast('from below');
+    });
+    expect(toastText()).toBe('from the front');
+    await settle(1450);
+    expect(toastText()).toBeUndefined();
+    act(() => covered.apiService.messageService.showToast('from below again'));
+    expect(toastText()).toBeUndefined();
+  });
+
+  it("keeps a covered page's sheet on its own route, and takes it down with the page", async () => {
+    const { covered } = await coveredAndFront();
+    act(() => {
+      openBottomSheet(() => null, 'below-sheet', covered.apiService.scope);
+    });
+    expect(screen.queryByTestId('below-sheet')).toBeNull();
+    await act(async () => {
+      dispatchBackPress();
+    });
+    await settle(20);
+    expect(screen.getByTestId('below-sheet')).toBeTruthy();
+    await act(async () => covered.apiService.endLifetime());
+    expect(screen.queryByTestId('below-sheet')).toBeNull();
   });
 });

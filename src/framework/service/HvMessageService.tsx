@@ -78,21 +78,18 @@ export class HvMessageService {
       open.update(render);
       return;
     }
-    let off: (() => void) | undefined;
     const mask = HvOverlayStack.getInstance().open({
       render,
       backDismissible: true,
       // Below the title bar, Back does what the bar's arrow does: it leaves the page.
       passesBack: belowTitleBar,
       testID: 'hv-loading-mask',
-      routeKey: owner?.routeKey,
+      owner,
       onClosed: () => {
-        off?.();
         if (this.masks.get(key) === mask) this.masks.delete(key);
       },
     });
-    this.masks.set(key, mask);
-    off = owner?.onEnd(() => mask.takeDown());
+    if (mask.isOpen) this.masks.set(key, mask);
   }
 
   /** Closes the mask of `owner` itself, never whatever happens to be on top. */
@@ -107,84 +104,70 @@ export class HvMessageService {
   /**
    * Completes when the alert has gone. `cancelFunc` runs only when the member closed it (its
    * button, the back button): an alert taken down by a re-launch or with its page runs nothing.
+   * A `global` alert (the application's, not a page's) shows over whatever page is in front.
    */
   async showAlertBox(
     message: string,
-    options: { cancelFunc?: () => void; owner?: HvMessageOwner } = {},
+    options: { cancelFunc?: () => void; owner?: HvMessageOwner; global?: boolean } = {},
   ): Promise<void> {
-    const { owner } = options;
-    if (owner?.gone) return;
-    this.hideLoading(owner);
-    const byMember = await new Promise<boolean>((resolve) => {
-      let off: (() => void) | undefined;
-      const alert = HvOverlayStack.getInstance().open({
-        backDismissible: true,
-        testID: 'hv-alert-overlay',
-        routeKey: owner?.routeKey,
-        onClosed: (byMember) => {
-          off?.();
-          resolve(byMember);
-        },
-        render: () => (
-          <HvBarrier onPress={() => alert.close()}>
-            <HvAdaptiveDialog
-              testID="hv-alert"
-              title={ALERT_TITLE}
-              content={message}
-              actions={[
-                { text: ALERT_CLOSE, testID: 'hv-alert-close', onPress: () => alert.close() },
-              ]}
-            />
-          </HvBarrier>
-        ),
-      });
-      off = owner?.onEnd(() => alert.takeDown());
-    });
+    const byMember = await this.openDialog('hv-alert', options, true, (close) => ({
+      title: ALERT_TITLE,
+      content: message,
+      actions: [{ text: ALERT_CLOSE, testID: 'hv-alert-close', onPress: () => close(true) }],
+    }));
     if (byMember) options.cancelFunc?.();
   }
 
   async showConfirmBox(onConfirm: () => void, owner?: HvMessageOwner): Promise<void> {
-    if (owner?.gone) return;
+    const confirmed = await this.openDialog('hv-confirm', { owner }, false, (close) => ({
+      title: CONFIRM_TITLE,
+      content: CONFIRM_TEXT,
+      actions: [
+        { text: CONFIRM_CANCEL, testID: 'hv-confirm-cancel', onPress: () => close(false) },
+        { text: CONFIRM_OK, testID: 'hv-confirm-ok', onPress: () => close(true) },
+      ],
+    }));
+    if (confirmed && !owner?.gone) onConfirm();
+  }
+
+  /**
+   * The alert's and the confirmation's common part: the owner's mask ends, the dialog shows on
+   * its owner's route and goes with it, and it yields the member's answer: an action's, or
+   * `dismissed` for a tap outside or back. A dialog taken down (with its page, by a re-launch)
+   * yields false.
+   */
+  private openDialog(
+    testID: string,
+    { owner, global }: { owner?: HvMessageOwner; global?: boolean },
+    dismissed: boolean,
+    dialog: (close: (answer: boolean) => void) => {
+      title: string;
+      content: string;
+      actions: { text: string; testID: string; onPress: () => void }[];
+    },
+  ): Promise<boolean> {
+    if (owner?.gone) return Promise.resolve(false);
     this.hideLoading(owner);
-    const confirmed = await new Promise<boolean>((resolve) => {
-      let answer = false;
-      let off: (() => void) | undefined;
-      const dialog = HvOverlayStack.getInstance().open({
+    return new Promise<boolean>((resolve) => {
+      let answer = dismissed;
+      const close = (chosen: boolean) => {
+        answer = chosen;
+        overlay.close();
+      };
+      const { title, content, actions } = dialog(close);
+      const overlay = HvOverlayStack.getInstance().open({
         backDismissible: true,
-        testID: 'hv-confirm-overlay',
-        routeKey: owner?.routeKey,
-        onClosed: (byMember) => {
-          off?.();
-          resolve(byMember && answer);
-        },
+        testID: `${testID}-overlay`,
+        owner,
+        global,
+        onClosed: (byMember) => resolve(byMember && answer),
         render: () => (
-          <HvBarrier onPress={() => dialog.close()}>
-            <HvAdaptiveDialog
-              testID="hv-confirm"
-              title={CONFIRM_TITLE}
-              content={CONFIRM_TEXT}
-              actions={[
-                {
-                  text: CONFIRM_CANCEL,
-                  testID: 'hv-confirm-cancel',
-                  onPress: () => dialog.close(),
-                },
-                {
-                  text: CONFIRM_OK,
-                  testID: 'hv-confirm-ok',
-                  onPress: () => {
-                    answer = true;
-                    dialog.close();
-                  },
-                },
-              ]}
-            />
+          <HvBarrier onPress={() => close(dismissed)}>
+            <HvAdaptiveDialog testID={testID} title={title} content={content} actions={actions} />
           </HvBarrier>
         ),
       });
-      off = owner?.onEnd(() => dialog.takeDown());
     });
-    if (confirmed && !owner?.gone) onConfirm();
   }
 }
 

@@ -27,6 +27,17 @@ export function stringOf(data: Json, key: string): string {
   return value;
 }
 
+/** `read` of a field that is there; an absent or null one keeps `kept`, and reading goes on. */
+export function orKept<T>(
+  data: Json,
+  key: string,
+  read: (data: Json, key: string) => T,
+  kept: T,
+): T {
+  const value = data[key];
+  return value === undefined || value === null ? kept : read(data, key);
+}
+
 export function objectOf(data: unknown): Json {
   if (data === null || typeof data !== 'object' || Array.isArray(data))
     throw new TypeError('Not an object');

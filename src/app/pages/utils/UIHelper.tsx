@@ -13,10 +13,11 @@ import { PageURLConfig } from '../../config/PageURLConfig';
 import { HvIcon } from '../../../framework/components/base/HvIcon';
 
 /** One picture large over a dimmed page; a tap outside it closes the preview. */
-function openImagePreview(pictureUrl: string): void {
+function openImagePreview(page: HvPage, pictureUrl: string): void {
   const preview = HvOverlayStack.getInstance().open({
     backDismissible: true,
     testID: 'image-preview',
+    owner: page.apiService.scope,
     render: () => (
       <HvBarrier color="rgba(0,0,0,0.85)" onPress={() => preview.close()}>
         <MvNetworkImage
@@ -92,7 +93,8 @@ function openMenuSheet(
     page.apiService.navigateBack();
     then();
   };
-  sheet = openBottomSheet(() => render(pick), testID);
+  // The sheet is the page's: on its route, gone with it, and its lines act for that page.
+  sheet = openBottomSheet(() => render(pick), testID, page.apiService.scope);
 }
 
 export const UIHelper = {
@@ -111,7 +113,7 @@ export const UIHelper = {
             testID="pic-menu-preview"
             icon={<HvIcon name="image-outline" size={22} color="#555" />}
             text="查看大图"
-            onPress={pick(() => openImagePreview(pictureUrl))}
+            onPress={pick(() => openImagePreview(page, pictureUrl))}
           />
           <Rule />
           <Line

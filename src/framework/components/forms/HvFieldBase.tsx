@@ -10,6 +10,7 @@ export interface HvFieldBaseProps {
   focusNode: HvFocusNode;
   fieldLabel: string;
   placeholder: string;
+  /** The keyboard's action key; none leaves the platform's own. */
   textInputAction?: ReturnKeyTypeOptions | undefined;
   type?: 'text' | 'password';
   testID?: string;
@@ -21,7 +22,7 @@ export function HvFieldBase({
   focusNode,
   fieldLabel,
   placeholder,
-  textInputAction = 'done',
+  textInputAction,
   type = 'text',
   testID,
 }: HvFieldBaseProps) {
