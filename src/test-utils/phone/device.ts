@@ -34,9 +34,10 @@ class Device {
   readonly secureStore = new Map<string, string>();
   /**
    * A failing store: the error an operation on a key raises, or none. iOS SecureStoreModule.swift
-   * throws KeyChainException for any status but success or not-found (while the phone is locked:
-   * errSecInteractionNotAllowed); Android's SecureStoreModule.kt turns a GeneralSecurityException
-   * into a DecryptException or EncryptException.
+   * throws KeyChainException for a read or write with any status but success or not-found (while
+   * the phone is locked: errSecInteractionNotAllowed), but ignores SecItemDelete's status: a
+   * failed delete resolves and leaves the item. Android's SecureStoreModule.kt turns a
+   * GeneralSecurityException into a DecryptException, EncryptException or DeleteException.
    */
   secureStoreFault: ((op: 'get' | 'set' | 'delete', key: string) => Error | undefined) | undefined;
   /** The error a locked phone's Keychain, or a broken Keystore, gives for an operation on a key. */

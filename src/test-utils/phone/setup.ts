@@ -31,8 +31,11 @@ expoModules.ExpoSecureStore = {
     if (fault) throw fault;
     device.secureStore.set(key, value);
   },
+  // iOS ignores SecItemDelete's status and always resolves: a delete that failed (a locked
+  // Keychain) leaves the item and says nothing. Android throws DeleteException.
   deleteValueWithKeyAsync: async (key: string) => {
     const fault = device.secureStoreFault?.('delete', key);
+    if (fault && device.os === 'ios') return;
     if (fault) throw fault;
     device.secureStore.delete(key);
   },
