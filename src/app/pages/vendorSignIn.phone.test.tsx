@@ -96,6 +96,25 @@ describe('QQ on the phone', () => {
     await signedIn();
   });
 
+  // Android's module rejects without an activity; iOS's when authorize cannot hand over to QQ.
+  it('ends a start QQ refused with the cancel text', async () => {
+    await landing();
+    device.qq.hasActivity = false;
+    device.qq.authorizes = false;
+    await tap('login-qq');
+    expect(loading()).toBeNull();
+    expect(screen.getByText('登录已取消!')).toBeTruthy();
+    // A later attempt that QQ starts goes through.
+    device.qq.hasActivity = true;
+    device.qq.authorizes = true;
+    await settle(1500);
+    await tap('login-qq');
+    await act(async () =>
+      device.qq.respond({ ret: 0, accessToken: vendorCode(service.current, 'qq'), openId: 'o' }),
+    );
+    await signedIn();
+  });
+
   it('ends an attempt the member came back from without answering', async () => {
     await landing();
     await tap('login-qq');

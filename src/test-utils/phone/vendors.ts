@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { ANDROID_AUTH_PAGE_GETTERS } from './jverificationKeys';
 
 type Listener = (event: unknown) => void;
@@ -64,20 +66,42 @@ export class WeChatNative {
   }
 }
 
-/** The project's QQ module, modules/merivo-qq/ios/MerivoQQModule.swift and its Kotlin twin. */
+/**
+ * The project's QQ module, modules/merivo-qq/ios/MerivoQQModule.swift and
+ * android/.../MerivoQQModule.kt. `login` rejects when it cannot start QQ: on Android without a
+ * current activity ("no activity") or before registerApp ("registerApp first"); on iOS before
+ * registerApp, or when TencentOAuth's authorize answers false. Results come on "onLoginResult".
+ */
 export class QQNative {
   readonly channel = new Channel();
   installed = true;
+  /** Android: the app has no current activity (it is being recreated or is in the background). */
+  hasActivity = true;
+  /** iOS: what TencentOAuth's authorize answers, false when it cannot hand over to QQ. */
+  authorizes = true;
+  private registered = false;
   readonly calls: { name: string; args: unknown[] }[] = [];
 
   module(): Record<string, unknown> {
+    const ios = Platform.OS === 'ios';
+    // Expo modules reject with the exception's message under the function's name.
+    const rejected = (cause: string) =>
+      new Error(`Call to function 'MerivoQQ.login' has been rejected.\n→ Caused by: ${cause}`);
     return {
       __expo_module_name__: 'MerivoQQ',
       addListener: this.channel.addListener,
       removeListeners: this.channel.removeListeners,
-      registerApp: (appId: string) => void this.calls.push({ name: 'registerApp', args: [appId] }),
+      registerApp: (appId: string) => {
+        this.calls.push({ name: 'registerApp', args: [appId] });
+        this.registered = true;
+      },
       isQQInstalled: async () => this.installed,
-      login: async (scopes: string) => void this.calls.push({ name: 'login', args: [scopes] }),
+      login: async (scopes: string) => {
+        this.calls.push({ name: 'login', args: [scopes] });
+        if (!ios && !this.hasActivity) throw rejected('no activity');
+        if (!this.registered) throw rejected('registerApp first');
+        if (ios && !this.authorizes) throw rejected('QQ did not start the login');
+      },
     };
   }
 
