@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Platform } from 'react-native';
+
+import { weChat } from '../../platform/wechat';
 import { settle } from '../../test-utils/app';
 import { frontPage, startAppWith } from '../../test-utils/mvApp';
 import { device, nativeWebView } from '../../test-utils/phone/app';
@@ -11,6 +14,7 @@ import { HvApiService } from '../../framework/service/HvApiService';
 import { HvMessageService } from '../../framework/service/HvMessageService';
 
 const service = withDemoService();
+const ios = Platform.OS === 'ios';
 const requestsTo = (path: string) =>
   service.current.state.requests.filter((r: { path: string }) => r.path === path).length;
 const loading = () => screen.queryByTestId('hv-loading');
@@ -51,6 +55,21 @@ describe('WeChat on the phone', () => {
         state: 'merivo',
       }),
     );
+    await signedIn();
+  });
+
+  it('hands the page no state where WeChat echoes none (Android)', async () => {
+    await landing();
+    const heard: unknown[] = [];
+    weChat.subscribe((response) => heard.push(response));
+    await tap('login-wechat');
+    await act(async () =>
+      device.wechat.respond('SendAuthResp', 0, { code: vendorCode(service.current, 'wechat') }),
+    );
+    expect(heard).toEqual([
+      expect.objectContaining(ios ? { state: 'merivo' } : { type: 'auth', errCode: 0 }),
+    ]);
+    if (!ios) expect('state' in (heard[0] as object)).toBe(false);
     await signedIn();
   });
 

@@ -50,13 +50,20 @@ export class WeChatNative {
     };
   }
 
-  /** The WeChat app returns an answer to the client. */
+  /**
+   * The WeChat app returns an answer to the client. An authorisation answer echoes the request's
+   * state: iOS sends the one asked for (ExpoNativeWechatModule.swift, `req.state = params.state`);
+   * Android never sets it (ExpoNativeWechatModule.kt, `req.state = req.state`), so its answer
+   * carries null (NativeWechatRespDataHelper.kt).
+   */
   respond(type: 'SendAuthResp' | 'PayResp', errorCode: number, data: Record<string, unknown> = {}) {
+    const asked = this.calls.findLast((c) => c.name === 'sendAuthRequest')?.args.state;
+    const state = Platform.OS === 'ios' ? (asked ?? null) : null;
     this.channel.emit('ResponseFromNotification', {
       type,
       errorCode,
       errorStr: errorCode ? 'error' : '',
-      data: errorCode ? {} : data,
+      data: type === 'SendAuthResp' ? { ...(errorCode ? {} : data), state } : errorCode ? {} : data,
     });
   }
 
