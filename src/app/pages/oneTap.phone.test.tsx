@@ -213,6 +213,17 @@ it('signs the member in with the login token', async () => {
   expect(device.secureStore.get('user_uid')).toBe('10002');
 });
 
+it('prints the page events, never the login token sent again with them', async () => {
+  const token = carrierToken(service.current, '13800000002');
+  device.jverification.next = { code: 6000, content: token };
+  await oneTap();
+  for (let i = 0; i < 20 && !(frontPage() instanceof MvFramePage); i++) await settle(50);
+  expect(frontPage()).toBeInstanceOf(MvFramePage);
+  const lines = jest.mocked(console.log).mock.calls.map((call) => JSON.stringify(call));
+  expect(lines.filter((line) => line.includes('receive auth page event :'))).not.toEqual([]);
+  expect(lines.filter((line) => line.includes(token))).toEqual([]);
+});
+
 describe('the end of an attempt', () => {
   it.each([
     ['the member closes the page (6002)', 6002, null],

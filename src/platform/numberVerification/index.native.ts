@@ -183,7 +183,13 @@ export const numberVerifier: NumberVerifier = {
   addAuthPageEventListener(listener) {
     // One page listener at a time: a new landing page replaces the one before.
     if (authPageListener) JVerification.removeListener(authPageListener);
-    const own = (result: JVResult) => listener({ code: result.code, message: result.content });
+    // The module sends every login result a second time on the same channel, with the
+    // operator (a page event has none); the login callback has it already, and its content is
+    // the login token, which the page's listener would print.
+    const own = (result: JVResult) => {
+      if (result && typeof result === 'object' && 'operator' in result) return;
+      listener({ code: result.code, message: result.content });
+    };
     authPageListener = own;
     JVerification.addLoginEventListener(own);
     return () => {

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { ANDROID_AUTH_PAGE_GETTERS } from './jverificationKeys';
 
@@ -214,7 +214,8 @@ export function readAsAndroid(config: Record<string, unknown>): Record<string, u
 /**
  * jverification-react-native's native module: android/.../JVerificationModule.java and
  * ios/RCTJVerificationModule/RCTJVerificationModule.m. Calls answer through callbacks; the
- * authorisation page's events come on the device event emitter.
+ * authorisation page's events come on the device event emitter as "LoginEvent", and so does
+ * every login result a second time.
  */
 export class JVerificationNative {
   enable = true;
@@ -229,9 +230,23 @@ export class JVerificationNative {
     const record = (name: string) => () => void this.calls.push(name);
     const init = (_params: unknown, callback: (r: unknown) => void) =>
       setImmediate(() => callback({ code: 8000, content: 'init success' }));
+    // The page's own events and, once more, the login's result go out on "LoginEvent"; a result
+    // carries the operator, a page event does not (convertToResult with and without it).
+    const event = (payload: Record<string, unknown>) =>
+      DeviceEventEmitter.emit('LoginEvent', payload);
     const login = (_autoDismiss: boolean, _time: number, callback: (r: unknown) => void) => {
       this.calls.push('login');
-      setImmediate(() => callback(this.next));
+      const result = { ...this.next, operator: 'CM' };
+      setImmediate(() => {
+        event({ code: 2, content: 'auth page opened' });
+        if (result.code === 6000) event({ code: 8, content: 'login button clicked' });
+        event({ code: 1, content: 'auth page closed' });
+        // Android posts the callback first (loginAuth's VerifyListener); iOS sends the event
+        // first (getAuthorizationWithController's completion).
+        if (Platform.OS === 'ios') event(result);
+        callback(result);
+        if (Platform.OS !== 'ios') event(result);
+      });
     };
     return {
       setDebugMode: record('setDebugMode'),
