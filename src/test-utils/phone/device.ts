@@ -78,7 +78,23 @@ class Device {
     orders: [] as string[],
     scheme: undefined as string | undefined,
     next: { resultStatus: '9000', memo: '', result: '{}' } as Record<string, string>,
+    /** iOS: the resolver of the last pay call, until a result address answers it. */
+    payOrderResolve: undefined as ((result: Record<string, string>) => void) | undefined,
   };
+
+  /**
+   * The member comes back from the Alipay app: on iOS through its result address (which answers
+   * the pay call with `next`) or without it, by the app switcher (which answers nothing).
+   */
+  backFromAlipay(throughResultAddress: boolean): void {
+    this.moveTo('inactive');
+    this.moveTo('background');
+    this.moveTo('active');
+    if (os !== 'ios' || !throughResultAddress) return;
+    const resolve = this.alipay.payOrderResolve;
+    this.alipay.payOrderResolve = undefined;
+    resolve?.(this.alipay.next);
+  }
   readonly lifecycle: string[] = [];
   appState: 'active' | 'inactive' | 'background' = 'active';
 
@@ -121,6 +137,7 @@ class Device {
     this.jverification.reset();
     this.alipay.orders.length = 0;
     this.alipay.next = { resultStatus: '9000', memo: '', result: '{}' };
+    this.alipay.payOrderResolve = undefined;
     this.lifecycle.length = 0;
     this.appState = 'active';
     // A new launch shows the splash again; the bundle's request to hold it stands.
