@@ -6,7 +6,7 @@ import { HvAppConfig } from '../config/HvAppConfig';
 import { device } from '../../test-utils/phone/device';
 import { lastRequest, withDemoService } from '../../test-utils/service';
 import { HvFormFile } from './HvFormFile';
-import { HvHttpService, HvTimeoutError } from './HvHttpService';
+import { HvAnswerError, HvHttpService, HvTimeoutError } from './HvHttpService';
 
 const service = withDemoService();
 const ios = device.os === 'ios';
@@ -90,5 +90,70 @@ describe('cookies', () => {
     // Android shares the WebView's CookieManager with its requests; iOS keeps them apart.
     if (ios) expect(atService).toBeUndefined();
     else expect(atService).toBe('sid=s3cr3t');
+  });
+});
+
+describe('an API answer that redirects', () => {
+  let moved: http.Server;
+  let movedOrigin: string;
+  const seen: {
+    method?: string;
+    path?: string;
+    headers: http.IncomingHttpHeaders;
+    body: string;
+  }[] = [];
+  beforeAll(async () => {
+    moved = http.createServer((request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        seen.push({
+          method: request.method,
+          path: request.url,
+          headers: request.headers,
+          body: Buffer.concat(chunks).toString(),
+        });
+        const status = /^\/merivo11\/moved\/(\d+)$/.exec(request.url ?? '')?.[1];
+        if (status) {
+          response.writeHead(Number(status), { location: '/merivo11/elsewhere' }).end();
+          return;
+        }
+        response.setHeader('content-type', 'application/json');
+        response.end(JSON.stringify({ code: '200', data: 'from elsewhere' }));
+      });
+    });
+    await new Promise<void>((resolve) => moved.listen(0, '127.0.0.1', resolve));
+    movedOrigin = `http://127.0.0.1:${(moved.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => moved.close(() => resolve())));
+  beforeEach(() => {
+    seen.length = 0;
+    // The redirecting server is the API here: its requests carry the token.
+    HvAppConfig.getInstance().accessTokenOrigin = movedOrigin;
+    device.secureStore.set('Hv-AccessToken', 'tok-1');
+  });
+
+  // NSURLSession and OkHttp follow it; iOS's redirect handler keeps only cookie headers.
+  it.each([
+    [302, 'GET', false],
+    [307, 'POST', true],
+  ])('%s: follows as the phone does', async (status, method, keepsBody) => {
+    await post(`${movedOrigin}/merivo11/moved/${status}`, { loginType: '1' });
+    expect(seen.map((r) => r.path)).toEqual([`/merivo11/moved/${status}`, '/merivo11/elsewhere']);
+    const [first, second] = seen;
+    expect(first!.headers['hv-accesstoken']).toBe('tok-1');
+    expect(second!.method).toBe(method);
+    expect(second!.body).toBe(keepsBody ? first!.body : '');
+    expect(second!.headers['hv-accesstoken']).toBe(ios ? undefined : 'tok-1');
+    expect(second!.headers['hv-apppkg']).toBe(ios ? undefined : first!.headers['hv-apppkg']);
+    expect(second!.headers['content-type']).toBe(
+      keepsBody && !ios ? first!.headers['content-type'] : undefined,
+    );
+  });
+
+  it('is a failed request, never a good answer', async () => {
+    const outcome = await post(`${movedOrigin}/merivo11/moved/302`, { loginType: '1' });
+    expect(outcome.kind).toBe('error');
+    expect(outcome.value).toBeInstanceOf(HvAnswerError);
   });
 });

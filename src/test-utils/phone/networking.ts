@@ -190,6 +190,10 @@ async function multipart(parts: FormPart[], os: OS): Promise<{ body: Buffer; typ
 }
 
 type Built = { body?: Buffer; type?: string };
+type Hop = { url: string; method: string; headers: Record<string, string>; body?: Buffer };
+
+// CFNetwork gives up after 16 redirects; OkHttp's MAX_FOLLOW_UPS is 20.
+const MAX_REDIRECTS: Record<OS, number> = { ios: 16, android: 20 };
 
 async function bodyOf(query: Query, os: OS): Promise<Built> {
   const data = query.data ?? {};
@@ -379,15 +383,81 @@ export class NativeNetworking {
         if (cookie) headers.cookie = cookie;
         for (const [k, v] of headerPairs(query.headers)) headers[k.toLowerCase()] = v;
         if (type) headers['content-type'] = type;
-        if (body) headers['content-length'] = String(body.length);
-        request = http.request(query.url, { method: query.method, headers });
-        request.on('error', (e) => fail(new NetworkError(e.message)));
-        request.on('response', (response) =>
-          this.receive(id, query, response, moved, () => ended, stop),
-        );
-        void this.upload(id, request, body, moved, () => ended);
+        const hop = (to: Hop, redirects: number) => {
+          if (to.body) to.headers['content-length'] = String(to.body.length);
+          else delete to.headers['content-length'];
+          request = http.request(to.url, { method: to.method, headers: to.headers });
+          request.on('error', (e) => fail(new NetworkError(e.message)));
+          request.on('response', (response) => {
+            if (ended) return;
+            const next = this.redirect(query, to, response);
+            if (!next) return this.receive(id, query, to.url, response, moved, () => ended, stop);
+            response.resume();
+            moved();
+            if (redirects + 1 > MAX_REDIRECTS[this.os]) {
+              return fail(
+                new NetworkError(
+                  this.os === 'ios'
+                    ? 'too many HTTP redirects'
+                    : `Too many follow-up requests: ${redirects + 2}`,
+                ),
+              );
+            }
+            hop(next, redirects + 1);
+          });
+          void this.upload(id, request, to.body, moved, () => ended);
+        };
+        hop({ url: query.url, method: query.method.toUpperCase(), headers, body }, 0);
       })
       .catch((e: unknown) => fail(e instanceof NetworkError ? e : new NetworkError(String(e))));
+  }
+
+  /**
+   * The next request of a redirect, as each platform's stack follows it, or none to hand the
+   * answer to JavaScript as it is.
+   * iOS, NSURLSession: 301, 302 and 303 turn a POST into a GET without its body, 307 and 308 keep
+   * both; RCTHTTPRequestHandler.mm's willPerformHTTPRedirection then replaces every header with
+   * the shared storage's cookie headers for the new address (the caller's headers, the token
+   * and the content type included, are gone). The session keeps the redirect's cookies when the
+   * request handles cookies (withCredentials).
+   * Android, OkHttp's RetryAndFollowUpInterceptor (the client of OkHttpClientProvider.kt, which
+   * follows redirects): 300 to 303 turn a POST into a GET and drop its body and Content-Type,
+   * Content-Length and Transfer-Encoding; 307 and 308 keep method and body; every other header
+   * stays, but Authorization when the host changes; only http and https addresses are followed.
+   * The cookie jar (NetworkingModule.kt: none without withCredentials) takes the redirect's
+   * cookies and gives the new address its own.
+   */
+  private redirect(query: Query, from: Hop, response: http.IncomingMessage): Hop | undefined {
+    const status = response.statusCode ?? 0;
+    const location = response.headers.location;
+    const follows = this.os === 'ios' ? [301, 302, 303, 307, 308] : [300, 301, 302, 303, 307, 308];
+    if (!follows.includes(status) || !location) return undefined;
+    let url: URL;
+    try {
+      url = new URL(location, from.url);
+    } catch {
+      return undefined;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    if (query.withCredentials) this.cookies.store(from.url, response.headers['set-cookie']);
+    const keepsBody = status === 307 || status === 308;
+    const toGet = from.method !== 'GET' && from.method !== 'HEAD' && !keepsBody;
+    const method = toGet ? 'GET' : from.method;
+    const body = toGet ? undefined : from.body;
+    const cookie = this.cookies.header(url.href);
+    if (this.os === 'ios') {
+      return { url: url.href, method, body, headers: cookie ? { cookie } : {} };
+    }
+    const headers = { ...from.headers };
+    if (toGet) {
+      delete headers['content-type'];
+      delete headers['transfer-encoding'];
+    }
+    if (new URL(from.url).host !== url.host || new URL(from.url).protocol !== url.protocol)
+      delete headers.authorization;
+    delete headers.cookie;
+    if (query.withCredentials && cookie) headers.cookie = cookie;
+    return { url: url.href, method, body, headers };
   }
 
   private async upload(
@@ -420,6 +490,7 @@ export class NativeNetworking {
   private receive(
     id: number,
     query: Query,
+    url: string,
     response: http.IncomingMessage,
     moved: () => void,
     ended: () => boolean,
@@ -427,12 +498,14 @@ export class NativeNetworking {
   ): void {
     if (ended()) return;
     moved();
-    if (query.withCredentials) this.cookies.store(query.url, response.headers['set-cookie']);
+    if (query.withCredentials) this.cookies.store(url, response.headers['set-cookie']);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(response.headers)) {
       if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
     }
-    this.emit('didReceiveNetworkResponse', [id, response.statusCode ?? 0, headers, query.url]);
+    // The address the answer came from, after any redirect (NSURLResponse.URL, OkHttp's
+    // response.request.url).
+    this.emit('didReceiveNetworkResponse', [id, response.statusCode ?? 0, headers, url]);
     const chunks: Buffer[] = [];
     let received = 0;
     const total = Number(response.headers['content-length'] ?? -1);
