@@ -118,6 +118,9 @@ class Device {
   /** The app removed and installed again. */
   reinstall(): void {
     if (os === 'android') this.secureStore.clear();
+    // Cookies live in the app's own data (Library/Cookies, the WebView's profile).
+    this.cookies.http.clear();
+    this.cookies.webView.clear();
     this.installedAt += 86_400_000;
   }
 
