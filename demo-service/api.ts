@@ -184,7 +184,23 @@ export function sendJson(reply: FastifyReply, status: number, body: unknown) {
     .send(typeof body === 'string' ? body : JSON.stringify(body));
 }
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Waits `ms`, or less once the request's connection is gone (the client gave up, or the service
+ * closed): a held request leaves no timer behind, which in a test process would outlive the
+ * test and keep the process from ending.
+ */
+const delay = (ms: number, reply: FastifyReply) =>
+  new Promise<void>((resolve) => {
+    const socket = reply.request.raw.socket;
+    const done = () => {
+      clearTimeout(timer);
+      socket.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    if (socket.destroyed) done();
+    else socket.once('close', done);
+  });
 
 /** Answers with the fault asked for; false when the request is to be answered as usual. */
 export async function answerFault(fault: Fault | undefined, reply: FastifyReply): Promise<boolean> {
@@ -196,7 +212,7 @@ export async function answerFault(fault: Fault | undefined, reply: FastifyReply)
     case 'timeout':
       // The connection goes without an answer, as a server that died mid-request.
       reply.hijack();
-      await delay(fault.delayMs ?? 30000);
+      await delay(fault.delayMs ?? 30000, reply);
       reply.raw.destroy();
       return true;
     case 'notJson':
@@ -215,7 +231,7 @@ export async function answerFault(fault: Fault | undefined, reply: FastifyReply)
       await sendJson(reply, 200, { code: '500' });
       return true;
     case 'delay':
-      await delay(fault.delayMs ?? 1000);
+      await delay(fault.delayMs ?? 1000, reply);
       return false;
   }
 }

@@ -1,4 +1,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
 import { tmpdir } from 'node:os';
 import { connect } from 'node:net';
 import { join } from 'node:path';
@@ -593,4 +595,37 @@ describe('the browser build', () => {
       expect(answer.body).not.toContain('<script');
     },
   );
+});
+
+describe('a fault that holds a request', () => {
+  // A held request whose client gave up must not keep a timer running after the service has
+  // closed: in a test process it outlives its test, and the process cannot exit.
+  it('lets the process end once its client has gone and the service closed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'merivo-held-'));
+    const script = join(dir, 'held.mts');
+    writeFileSync(
+      script,
+      `import { request } from 'node:http';
+      import { createDemoService } from ${JSON.stringify(pathToFileURL(join(__dirname, 'server.ts')).href)};
+      const service = createDemoService();
+      const origin = await service.listen(0);
+      service.faults.set('/merivo11/user/login', 'timeout', { delayMs: 60000 });
+      const held = request(origin + '/merivo11/user/login', { method: 'POST' });
+      held.on('error', () => undefined);
+      held.end();
+      await new Promise((r) => setTimeout(r, 300));
+      held.destroy();
+      await service.close();
+      console.log('closed');`,
+    );
+    const started = Date.now();
+    const { status, stdout } = spawnSync(process.execPath, ['--import', 'tsx', script], {
+      cwd: join(__dirname, '..'),
+      encoding: 'utf8',
+      timeout: 10_000,
+    });
+    expect(stdout).toContain('closed');
+    expect(status).toBe(0);
+    expect(Date.now() - started).toBeLessThan(8000);
+  }, 20_000);
 });

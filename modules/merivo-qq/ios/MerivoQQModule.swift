@@ -40,9 +40,19 @@ public class MerivoQQModule: Module {
       return TencentOAuth.iphoneQQInstalled()
     }
 
-    AsyncFunction("login") { (scopes: String) in
+    // authorize answers false when it cannot hand over to QQ, and then no result ever comes:
+    // the call is refused instead, so the client can end the attempt.
+    AsyncFunction("login") { (scopes: String, promise: Promise) in
       DispatchQueue.main.async {
-        self.session.oauth?.authorize(scopes.split(separator: ",").map(String.init))
+        guard let oauth = self.session.oauth else {
+          promise.reject("ERR_QQ_NOT_REGISTERED", "registerApp first")
+          return
+        }
+        if oauth.authorize(scopes.split(separator: ",").map(String.init)) {
+          promise.resolve(nil)
+        } else {
+          promise.reject("ERR_QQ_NOT_STARTED", "QQ did not start the login")
+        }
       }
     }
   }

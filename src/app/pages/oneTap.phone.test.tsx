@@ -18,9 +18,22 @@ import { MvIndexPage } from './MvIndexPage';
 const service = withDemoService();
 
 const ios = Platform.OS === 'ios';
-const BLUE = 0xff2196f3;
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
+
+/**
+ * A colour as the page draws it. Android: the Java int `getInt` read, whose 32 bits must be the
+ * ARGB colour itself. iOS: UIColorFromRGBValue in RCTJVerificationModule.m keeps the RGB bits.
+ */
+const colour = (argb: number) =>
+  ios
+    ? {
+        asymmetricMatch: (v: unknown) =>
+          typeof v === 'number' && (v & 0xffffff) === (argb & 0xffffff),
+        toString: () => `RGB ${(argb & 0xffffff).toString(16)}`,
+      }
+    : argb | 0;
+const BLUE = colour(0xff2196f3);
+const WHITE = colour(0xffffffff);
+const BLACK = colour(0xff000000);
 
 async function oneTap() {
   device.secureStore.set('isAgreen_User', 'true');
@@ -126,14 +139,23 @@ describe('the authorisation page as this platform is told it', () => {
         privacyTextSize: 13,
         privacyTextGravityMode: 'center',
         privacyColor: [BLACK, BLUE],
-        privacyText: ['我已同意', '、', '及', ''],
+        // Before the names, after them, and before each of the client's two.
+        privacyText: ['我已同意', ''],
+        privacyNameAndUrlBeanList: [
+          expect.objectContaining({ name: 'Merivo用户协议', separator: '、' }),
+          expect.objectContaining({ name: 'Merivo隐私政策', separator: '及' }),
+        ],
       },
       {
         privacyY: 15,
         privacyTextSize: 13,
         privacyTextGravityMode: 'center',
         privacyColor: [BLACK, BLUE],
-        privacyText: ['我已同意', '、', '及', ''],
+        privacyText: ['我已同意', ''],
+        privacyNameAndUrlBeanList: [
+          expect.objectContaining({ name: 'Merivo用户协议', beforeName: '、' }),
+          expect.objectContaining({ name: 'Merivo隐私政策', beforeName: '及' }),
+        ],
       },
     ],
     [
@@ -164,9 +186,10 @@ describe('the authorisation page as this platform is told it', () => {
     ],
   ];
 
+  // As the native module reads them: on Android each key through its getter.
   it.each(rows)('%s', async (_row, onIOS, onAndroid) => {
     await oneTap();
-    expect(device.jverification.customConfigs.at(-1)).toMatchObject(ios ? onIOS : onAndroid);
+    expect(device.jverification.readConfigs.at(-1)).toMatchObject(ios ? onIOS : onAndroid);
   });
 
   it('leaves the iOS images out on Android', async () => {
@@ -188,6 +211,17 @@ it('signs the member in with the login token', async () => {
   for (let i = 0; i < 20 && !(frontPage() instanceof MvFramePage); i++) await settle(50);
   expect(frontPage()).toBeInstanceOf(MvFramePage);
   expect(device.secureStore.get('user_uid')).toBe('10002');
+});
+
+it('prints the page events, never the login token sent again with them', async () => {
+  const token = carrierToken(service.current, '13800000002');
+  device.jverification.next = { code: 6000, content: token };
+  await oneTap();
+  for (let i = 0; i < 20 && !(frontPage() instanceof MvFramePage); i++) await settle(50);
+  expect(frontPage()).toBeInstanceOf(MvFramePage);
+  const lines = jest.mocked(console.log).mock.calls.map((call) => JSON.stringify(call));
+  expect(lines.filter((line) => line.includes('receive auth page event :'))).not.toEqual([]);
+  expect(lines.filter((line) => line.includes(token))).toEqual([]);
 });
 
 describe('the end of an attempt', () => {

@@ -1,8 +1,15 @@
 import type { AuthPageConfig } from '../../platform/numberVerification/types';
 
-const BLUE = 0xff2196f3;
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
+/**
+ * A colour as Android takes it: a Java int, the signed form of the 32 ARGB bits. React Native
+ * reads every number for an int with Kotlin's toInt, which caps 0xFF2196F3 at 0x7FFFFFFF; iOS
+ * keeps only the RGB bits, the same in either form.
+ */
+const argb = (unsigned: number): number => unsigned | 0;
+
+const BLUE = argb(0xff2196f3);
+const WHITE = argb(0xffffffff);
+const BLACK = argb(0xff000000);
 
 /** The first agreement, in the same "/aboutUs" form as the second: the registration terms. */
 export function userAgreementAddress(pageBase: string): string {

@@ -350,7 +350,7 @@ describe('one-tap sign-in', () => {
     expect([config.logBtnText, config.navText, config.navColor]).toEqual([
       '立即认证',
       '极速登录',
-      0xff2196f3,
+      0xff2196f3 | 0,
     ]);
     expect(Platform.OS).toBeDefined();
   });

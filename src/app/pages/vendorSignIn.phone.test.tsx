@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Platform } from 'react-native';
+
+import { weChat } from '../../platform/wechat';
 import { settle } from '../../test-utils/app';
 import { frontPage, startAppWith } from '../../test-utils/mvApp';
 import { device, nativeWebView } from '../../test-utils/phone/app';
@@ -11,6 +14,7 @@ import { HvApiService } from '../../framework/service/HvApiService';
 import { HvMessageService } from '../../framework/service/HvMessageService';
 
 const service = withDemoService();
+const ios = Platform.OS === 'ios';
 const requestsTo = (path: string) =>
   service.current.state.requests.filter((r: { path: string }) => r.path === path).length;
 const loading = () => screen.queryByTestId('hv-loading');
@@ -54,6 +58,21 @@ describe('WeChat on the phone', () => {
     await signedIn();
   });
 
+  it('hands the page no state where WeChat echoes none (Android)', async () => {
+    await landing();
+    const heard: unknown[] = [];
+    weChat.subscribe((response) => heard.push(response));
+    await tap('login-wechat');
+    await act(async () =>
+      device.wechat.respond('SendAuthResp', 0, { code: vendorCode(service.current, 'wechat') }),
+    );
+    expect(heard).toEqual([
+      expect.objectContaining(ios ? { state: 'merivo' } : { type: 'auth', errCode: 0 }),
+    ]);
+    if (!ios) expect('state' in (heard[0] as object)).toBe(false);
+    await signedIn();
+  });
+
   it('ends an attempt the member came back from without answering', async () => {
     await landing();
     await tap('login-wechat');
@@ -90,6 +109,25 @@ describe('QQ on the phone', () => {
     await landing();
     await tap('login-qq');
     expect(device.qq.calls.at(-1)).toEqual({ name: 'login', args: ['get_simple_userinfo'] });
+    await act(async () =>
+      device.qq.respond({ ret: 0, accessToken: vendorCode(service.current, 'qq'), openId: 'o' }),
+    );
+    await signedIn();
+  });
+
+  // Android's module rejects without an activity; iOS's when authorize cannot hand over to QQ.
+  it('ends a start QQ refused with the cancel text', async () => {
+    await landing();
+    device.qq.hasActivity = false;
+    device.qq.authorizes = false;
+    await tap('login-qq');
+    expect(loading()).toBeNull();
+    expect(screen.getByText('登录已取消!')).toBeTruthy();
+    // A later attempt that QQ starts goes through.
+    device.qq.hasActivity = true;
+    device.qq.authorizes = true;
+    await settle(1500);
+    await tap('login-qq');
     await act(async () =>
       device.qq.respond({ ret: 0, accessToken: vendorCode(service.current, 'qq'), openId: 'o' }),
     );

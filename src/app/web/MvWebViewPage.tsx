@@ -14,6 +14,7 @@ import { weChat } from '../../platform/wechat';
 import { answerText } from '../answers';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from './payTypes';
 import { registerWeChat } from '../vendors';
+import { watchVendorReturn } from '../pages/vendorReturn';
 import { MvInAppWebView } from './MvInAppWebView';
 import { addressPage } from './pageAddress';
 import { HvIcon } from '../../framework/components/base/HvIcon';
@@ -212,7 +213,24 @@ export class MvWebViewPage extends HvPage {
   }
 
   private async payWithAlipay(data: unknown): Promise<void> {
-    const result = await alipay.pay(typeof data === 'string' ? data : JSON.stringify(data));
+    // On iOS Alipay answers only when it sends the member back through its result address; one
+    // who comes back another way hears nothing. The page is then reloaded, so it shows the
+    // order as the service has it; an answer that still comes is shown as usual.
+    const watch = watchVendorReturn(() => {
+      stop();
+      this.webViewController?.reload();
+    });
+    const unhook = this.apiService.scope.onEnd(() => watch.stop());
+    const stop = () => {
+      watch.stop();
+      unhook();
+    };
+    let result: Awaited<ReturnType<typeof alipay.pay>>;
+    try {
+      result = await alipay.pay(typeof data === 'string' ? data : JSON.stringify(data));
+    } finally {
+      stop();
+    }
     this.apiService.setBuildContext(this.buildContext);
     const messages = this.apiService.messageService;
     if (/^\d+$/.test(result.resultStatus) && Number(result.resultStatus) === 9000) {

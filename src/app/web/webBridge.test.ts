@@ -242,3 +242,16 @@ describe('other addresses', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('a frame inside a service page', () => {
+  it.each([
+    ['the QQ group address', 'https://qm.qq.com/cgi-bin/qm/qr?k=abc'],
+    ['a bridge address', `${BASE}/Appregiste?uid=1&token=T`],
+    ['another app', 'weixin://dl/business'],
+  ])('never commands the client or leaves it: %s', async (_what, url) => {
+    const { e, calls } = env();
+    const decision = decideNavigation({ url, trusted: true, inFrame: true }, e);
+    await decision.run?.();
+    expect([decision.allow, decision.kind, calls]).toEqual([false, 'refused', []]);
+  });
+});

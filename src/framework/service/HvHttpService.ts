@@ -108,6 +108,26 @@ function parseObject(text: unknown): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
+/**
+ * The address the answer came from after any redirect: the XMLHttpRequest's responseURL (React
+ * Native, browsers), or the Node response's responseUrl; none where the stack does not tell.
+ */
+function answeredFrom(answer: AxiosResponse): string | undefined {
+  const request = answer.request as
+    { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+/** Whether `asked` (which may be relative to the page, in the browser) names `answered`. */
+function sameAddress(answered: string, asked: string): boolean {
+  try {
+    return new URL(asked, answered).href === new URL(answered).href;
+  } catch {
+    return answered === asked;
+  }
+}
+
 function describe(error: unknown): string {
   if (error instanceof Error) {
     const axiosError = error as AxiosError;
@@ -416,6 +436,12 @@ export class HvHttpService {
     // A fast link may have delivered it all before the progress report came.
     if (oversized || (typeof answer.data === 'string' && answer.data.length > MAX_ANSWER_BYTES))
       throw tooLarge();
+    // The phone's stack follows redirects by itself, a POST turned into a GET, and on iOS without
+    // the request's headers (the token among them): whatever answers there did not answer this
+    // request.
+    const from = answeredFrom(answer);
+    if (from !== undefined && !sameAddress(from, url))
+      throw new HvAnswerError('The answer came from another address than the one asked');
     return answer;
   }
 

@@ -78,8 +78,15 @@ export const keyValueStore: KeyValueStore = {
     await remember(key);
     await SecureStore.setItemAsync(key, value);
   },
+  /**
+   * Done only once the key reads as none: iOS resolves every delete, also one the Keychain
+   * refused (locked), so a sign-out would leave the token behind and report success.
+   */
   async removeItem(key) {
     await prepared();
     await SecureStore.deleteItemAsync(key);
+    if ((await SecureStore.getItemAsync(key)) !== null) {
+      throw new Error(`The value for key '${key}' is still stored after its removal`);
+    }
   },
 };

@@ -23,6 +23,15 @@ it('keeps every key from one launch to the next', async () => {
   for (const key of KEYS) expect(await again.getItem(key)).not.toBeNull();
 });
 
+it('lists keys written at the same moment, so none outlives a reinstall', async () => {
+  const store = launch();
+  await store.getItem('isAgreen_User');
+  await Promise.all(KEYS.map((key) => store.setItem(key, 'v')));
+  device.reinstall();
+  const fresh = launch();
+  for (const key of KEYS) expect(await fresh.getItem(key)).toBeNull();
+});
+
 it('reads every key as none on the first launch after a reinstall', async () => {
   await signIn(launch());
   device.reinstall();
@@ -72,7 +81,7 @@ describe('a store that fails', () => {
   });
 
   it.each(['get', 'set', 'delete'] as const)(
-    'fails the operation with the store’s own error when a %s fails, and keeps the value',
+    'fails the operation when a %s fails, and keeps the value',
     async (failing) => {
       const store = launch();
       await store.setItem('user_uid', '10001');
@@ -83,7 +92,12 @@ describe('a store that fails', () => {
         set: () => store.setItem('user_uid', '2'),
         delete: () => store.removeItem('user_uid'),
       }[failing];
-      await expect(run()).rejects.toThrow(device.storeError(failing, 'user_uid').message);
+      // iOS resolves a delete that did not happen: the value read back tells.
+      await expect(run()).rejects.toThrow(
+        failing === 'delete' && device.os === 'ios'
+          ? 'still stored'
+          : device.storeError(failing, 'user_uid').message,
+      );
       expect(device.secureStore.get('user_uid')).toBe('10001');
     },
   );

@@ -50,6 +50,11 @@ export function toJVerificationConfig(
   screenWidth: number = Dimensions.get('window').width,
 ): Record<string, unknown> {
   const [normal, selected, disabled] = c.logBtnBackgroundPaths ?? [];
+  // The pieces around the carrier's agreement and the client's: the first before them all, the
+  // last after them, one between each two.
+  const head = c.privacyText[0] ?? '';
+  const tail = c.privacyText.length > 1 ? c.privacyText.at(-1)! : '';
+  const between = c.privacyText.slice(1, -1);
   const common: Record<string, unknown> = {
     navColor: c.navColor,
     navTitle: c.navText,
@@ -76,11 +81,14 @@ export function toJVerificationConfig(
     privacyTextSize: c.privacyTextSize,
     privacyTextGravityMode: c.privacyTextCenterGravity ? 'center' : 'left',
     privacyColor: [c.clauseBaseColor, c.clauseColor],
-    privacyText: c.privacyText,
-    privacyNameAndUrlBeanList: c.privacyItems.map((item) => ({
+    // Both modules read only the first piece (before the names) and the second (after them);
+    // the pieces between go before each agreement's name: "separator" on iOS, "beforeName" on
+    // Android.
+    privacyText: [head, tail],
+    privacyNameAndUrlBeanList: c.privacyItems.map((item, i) => ({
       name: item.name,
       url: item.url,
-      separator: '、',
+      [os === 'ios' ? 'separator' : 'beforeName']: between[i] ?? '、',
     })),
     privacyWebNavColor: c.privacyNavColor,
     privacyWebNavTitleColor: c.privacyNavTitleTextColor,
@@ -175,7 +183,13 @@ export const numberVerifier: NumberVerifier = {
   addAuthPageEventListener(listener) {
     // One page listener at a time: a new landing page replaces the one before.
     if (authPageListener) JVerification.removeListener(authPageListener);
-    const own = (result: JVResult) => listener({ code: result.code, message: result.content });
+    // The module sends every login result a second time on the same channel, with the
+    // operator (a page event has none); the login callback has it already, and its content is
+    // the login token, which the page's listener would print.
+    const own = (result: JVResult) => {
+      if (result && typeof result === 'object' && 'operator' in result) return;
+      listener({ code: result.code, message: result.content });
+    };
     authPageListener = own;
     JVerification.addLoginEventListener(own);
     return () => {

@@ -9,7 +9,7 @@ export interface NativeWechatEvent {
   type?: string;
   errorCode: number;
   errorStr: string | null;
-  data?: { code?: string; state?: string } | null;
+  data?: { code?: string; state?: string | null } | null;
 }
 
 export function toWeChatResponse(event: NativeWechatEvent): WeChatResponse {
@@ -18,7 +18,8 @@ export function toWeChatResponse(event: NativeWechatEvent): WeChatResponse {
       type: 'auth',
       errCode: event.errorCode,
       ...(event.data?.code !== undefined ? { code: event.data.code } : {}),
-      ...(event.data?.state !== undefined ? { state: event.data.state } : {}),
+      // Android never sends the request's state (the module does not set it): null.
+      ...(typeof event.data?.state === 'string' ? { state: event.data.state } : {}),
     };
   }
   if (event.type === 'PayResp') {

@@ -34,9 +34,10 @@ class Device {
   readonly secureStore = new Map<string, string>();
   /**
    * A failing store: the error an operation on a key raises, or none. iOS SecureStoreModule.swift
-   * throws KeyChainException for any status but success or not-found (while the phone is locked:
-   * errSecInteractionNotAllowed); Android's SecureStoreModule.kt turns a GeneralSecurityException
-   * into a DecryptException or EncryptException.
+   * throws KeyChainException for a read or write with any status but success or not-found (while
+   * the phone is locked: errSecInteractionNotAllowed), but ignores SecItemDelete's status: a
+   * failed delete resolves and leaves the item. Android's SecureStoreModule.kt turns a
+   * GeneralSecurityException into a DecryptException, EncryptException or DeleteException.
    */
   secureStoreFault: ((op: 'get' | 'set' | 'delete', key: string) => Error | undefined) | undefined;
   /** The error a locked phone's Keychain, or a broken Keystore, gives for an operation on a key. */
@@ -77,7 +78,23 @@ class Device {
     orders: [] as string[],
     scheme: undefined as string | undefined,
     next: { resultStatus: '9000', memo: '', result: '{}' } as Record<string, string>,
+    /** iOS: the resolver of the last pay call, until a result address answers it. */
+    payOrderResolve: undefined as ((result: Record<string, string>) => void) | undefined,
   };
+
+  /**
+   * The member comes back from the Alipay app: on iOS through its result address (which answers
+   * the pay call with `next`) or without it, by the app switcher (which answers nothing).
+   */
+  backFromAlipay(throughResultAddress: boolean): void {
+    this.moveTo('inactive');
+    this.moveTo('background');
+    this.moveTo('active');
+    if (os !== 'ios' || !throughResultAddress) return;
+    const resolve = this.alipay.payOrderResolve;
+    this.alipay.payOrderResolve = undefined;
+    resolve?.(this.alipay.next);
+  }
   readonly lifecycle: string[] = [];
   appState: 'active' | 'inactive' | 'background' = 'active';
 
@@ -105,6 +122,9 @@ class Device {
   /** The app removed and installed again. */
   reinstall(): void {
     if (os === 'android') this.secureStore.clear();
+    // Cookies live in the app's own data (Library/Cookies, the WebView's profile).
+    this.cookies.http.clear();
+    this.cookies.webView.clear();
     this.installedAt += 86_400_000;
   }
 
@@ -125,6 +145,7 @@ class Device {
     this.jverification.reset();
     this.alipay.orders.length = 0;
     this.alipay.next = { resultStatus: '9000', memo: '', result: '{}' };
+    this.alipay.payOrderResolve = undefined;
     this.lifecycle.length = 0;
     this.appState = 'active';
     // A new launch shows the splash again; the bundle's request to hold it stands.

@@ -3,6 +3,13 @@ import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import { extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { TextDecoder } from 'node:util';
+
+// The public suffix list, which NSHTTPCookieStorage and OkHttp's PublicSuffixDatabase both
+// apply; here the copy that Jest's jsdom brings (its typings are not reachable through its
+// package exports).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const psl = require('psl') as { get(domain: string): string | null };
 
 type OS = 'ios' | 'android';
 type PartHeaders = Record<string, string> | [string, string][];
@@ -33,8 +40,11 @@ interface Query {
  * The cookies one store keeps: iOS's NSHTTPCookieStorage (RCTHTTPRequestHandler.mm gives the
  * shared storage to the session; RCTNetworking.mm sends its cookies for the address when
  * withCredentials), Android's WebView CookieManager (NetworkingModule.kt's JavaNetCookieJar over
- * ForwardingCookieHandler, shared with every WebView). Host-only, or a Domain and its
- * subdomains; a path prefix; Secure on https only; Max-Age 0 removes.
+ * ForwardingCookieHandler, shared with every WebView; OkHttp's Cookie.parse reads each line).
+ * Host-only, or a Domain and its subdomains, never a public suffix such as "com.cn" and never
+ * another host; the path given, else the address's directory; Secure on https only; Expires and
+ * Max-Age (which wins) end it, one in the past at once. Both stores are the app's data, so they
+ * go with a reinstall.
  */
 export class CookieJar {
   private readonly cookies = new Map<
@@ -46,10 +56,11 @@ export class CookieJar {
       hostOnly: boolean;
       path: string;
       secure: boolean;
+      expiresAt: number;
     }
   >();
 
-  store(address: string, setCookie: string | string[] | undefined): void {
+  store(address: string, setCookie: string | string[] | undefined, now = Date.now()): void {
     const url = new URL(address);
     for (const line of [setCookie ?? []].flat()) {
       const [pair = '', ...attributes] = line.split(';').map((p) => p.trim());
@@ -60,33 +71,47 @@ export class CookieJar {
         value: pair.slice(at + 1),
         domain: url.hostname,
         hostOnly: true,
-        path: '/',
+        path: defaultPath(url.pathname),
         secure: false,
+        expiresAt: Infinity,
       };
-      let remove = false;
+      let refused = false;
+      let maxAge: number | undefined;
       for (const attribute of attributes) {
-        const [key = '', value = ''] = attribute.split('=');
-        const name = key.toLowerCase();
+        const eq = attribute.indexOf('=');
+        const name = (eq < 0 ? attribute : attribute.slice(0, eq)).trim().toLowerCase();
+        const value = eq < 0 ? '' : attribute.slice(eq + 1).trim();
         if (name === 'domain' && value) {
           const domain = value.replace(/^\./, '').toLowerCase();
-          // A server sets cookies for itself or a domain above it, never for another host.
-          if (url.hostname !== domain && !url.hostname.endsWith(`.${domain}`)) continue;
-          Object.assign(cookie, { domain, hostOnly: false });
+          if (domain === url.hostname) Object.assign(cookie, { domain, hostOnly: false });
+          // A server sets cookies for itself or a domain above it that is not a public suffix.
+          else if (
+            isIp(url.hostname) ||
+            !url.hostname.endsWith(`.${domain}`) ||
+            psl.get(domain) === null
+          )
+            refused = true;
+          else Object.assign(cookie, { domain, hostOnly: false });
         } else if (name === 'path' && value.startsWith('/')) cookie.path = value;
         else if (name === 'secure') cookie.secure = true;
-        else if (name === 'max-age' && Number(value) <= 0) remove = true;
+        else if (name === 'max-age' && /^-?\d+$/.test(value)) maxAge = Number(value);
+        else if (name === 'expires' && !Number.isNaN(Date.parse(value)))
+          cookie.expiresAt = Date.parse(value);
       }
+      if (refused) continue;
+      if (maxAge !== undefined) cookie.expiresAt = maxAge <= 0 ? -Infinity : now + maxAge * 1000;
       const key = `${cookie.domain};${cookie.path};${cookie.name}`;
-      if (remove) this.cookies.delete(key);
+      if (cookie.expiresAt <= now) this.cookies.delete(key);
       else this.cookies.set(key, cookie);
     }
   }
 
   /** The Cookie header for a request to `address`, or none. */
-  header(address: string): string | undefined {
+  header(address: string, now = Date.now()): string | undefined {
     const url = new URL(address);
     const sent = [...this.cookies.values()].filter(
       (c) =>
+        c.expiresAt > now &&
         (c.hostOnly
           ? url.hostname === c.domain
           : url.hostname === c.domain || url.hostname.endsWith(`.${c.domain}`)) &&
@@ -101,6 +126,31 @@ export class CookieJar {
     const had = this.cookies.size > 0;
     this.cookies.clear();
     return had;
+  }
+}
+
+/** The default path of a cookie: the address's directory, up to its last "/" (RFC 6265 5.1.4). */
+function defaultPath(pathname: string): string {
+  const last = pathname.lastIndexOf('/');
+  return last <= 0 ? '/' : pathname.slice(0, last);
+}
+
+function isIp(host: string): boolean {
+  return /^\d+\.\d+\.\d+\.\d+$/.test(host) || host.startsWith('[');
+}
+
+/**
+ * Text as each platform decodes it: in the charset the content type names, else UTF-8 (iOS,
+ * RCTNetworking.mm decodeTextData from the response's textEncodingName; Android,
+ * NetworkingModule.kt through OkHttp's ResponseBody.string() and, for incremental text, a
+ * ProgressiveStringDecoder of the type's charset, UTF-8 when it names none or an unknown one).
+ */
+function textDecoder(contentType: string | undefined): TextDecoder {
+  const charset = /;\s*charset\s*=\s*"?([^";]+)"?/i.exec(contentType ?? '')?.[1]?.trim();
+  try {
+    return new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    return new TextDecoder('utf-8');
   }
 }
 
@@ -190,6 +240,10 @@ async function multipart(parts: FormPart[], os: OS): Promise<{ body: Buffer; typ
 }
 
 type Built = { body?: Buffer; type?: string };
+type Hop = { url: string; method: string; headers: Record<string, string>; body?: Buffer };
+
+// CFNetwork gives up after 16 redirects; OkHttp's MAX_FOLLOW_UPS is 20.
+const MAX_REDIRECTS: Record<OS, number> = { ios: 16, android: 20 };
 
 async function bodyOf(query: Query, os: OS): Promise<Built> {
   const data = query.data ?? {};
@@ -204,6 +258,8 @@ async function bodyOf(query: Query, os: OS): Promise<Built> {
     if (data.formData && data.formData.length === 0)
       throw new NetworkError('Multipart body must have at least one part.');
   }
+  // iOS, RCTHTTPFormDataHelper process: a form without parts is no body at all.
+  if (data.formData && data.formData.length === 0) return {};
   if (data.formData) return multipart(data.formData, os);
   if (data.string !== undefined) return { body: Buffer.from(data.string, 'utf8') };
   if (data.base64 !== undefined) return { body: Buffer.from(data.base64, 'base64') };
@@ -379,15 +435,81 @@ export class NativeNetworking {
         if (cookie) headers.cookie = cookie;
         for (const [k, v] of headerPairs(query.headers)) headers[k.toLowerCase()] = v;
         if (type) headers['content-type'] = type;
-        if (body) headers['content-length'] = String(body.length);
-        request = http.request(query.url, { method: query.method, headers });
-        request.on('error', (e) => fail(new NetworkError(e.message)));
-        request.on('response', (response) =>
-          this.receive(id, query, response, moved, () => ended, stop),
-        );
-        void this.upload(id, request, body, moved, () => ended);
+        const hop = (to: Hop, redirects: number) => {
+          if (to.body) to.headers['content-length'] = String(to.body.length);
+          else delete to.headers['content-length'];
+          request = http.request(to.url, { method: to.method, headers: to.headers });
+          request.on('error', (e) => fail(new NetworkError(e.message)));
+          request.on('response', (response) => {
+            if (ended) return;
+            const next = this.redirect(query, to, response);
+            if (!next) return this.receive(id, query, to.url, response, moved, () => ended, stop);
+            response.resume();
+            moved();
+            if (redirects + 1 > MAX_REDIRECTS[this.os]) {
+              return fail(
+                new NetworkError(
+                  this.os === 'ios'
+                    ? 'too many HTTP redirects'
+                    : `Too many follow-up requests: ${redirects + 2}`,
+                ),
+              );
+            }
+            hop(next, redirects + 1);
+          });
+          void this.upload(id, request, to.body, moved, () => ended);
+        };
+        hop({ url: query.url, method: query.method.toUpperCase(), headers, body }, 0);
       })
       .catch((e: unknown) => fail(e instanceof NetworkError ? e : new NetworkError(String(e))));
+  }
+
+  /**
+   * The next request of a redirect, as each platform's stack follows it, or none to hand the
+   * answer to JavaScript as it is.
+   * iOS, NSURLSession: 301, 302 and 303 turn a POST into a GET without its body, 307 and 308 keep
+   * both; RCTHTTPRequestHandler.mm's willPerformHTTPRedirection then replaces every header with
+   * the shared storage's cookie headers for the new address (the caller's headers, the token
+   * and the content type included, are gone). The session keeps the redirect's cookies when the
+   * request handles cookies (withCredentials).
+   * Android, OkHttp's RetryAndFollowUpInterceptor (the client of OkHttpClientProvider.kt, which
+   * follows redirects): 300 to 303 turn a POST into a GET and drop its body and Content-Type,
+   * Content-Length and Transfer-Encoding; 307 and 308 keep method and body; every other header
+   * stays, but Authorization when the host changes; only http and https addresses are followed.
+   * The cookie jar (NetworkingModule.kt: none without withCredentials) takes the redirect's
+   * cookies and gives the new address its own.
+   */
+  private redirect(query: Query, from: Hop, response: http.IncomingMessage): Hop | undefined {
+    const status = response.statusCode ?? 0;
+    const location = response.headers.location;
+    const follows = this.os === 'ios' ? [301, 302, 303, 307, 308] : [300, 301, 302, 303, 307, 308];
+    if (!follows.includes(status) || !location) return undefined;
+    let url: URL;
+    try {
+      url = new URL(location, from.url);
+    } catch {
+      return undefined;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    if (query.withCredentials) this.cookies.store(from.url, response.headers['set-cookie']);
+    const keepsBody = status === 307 || status === 308;
+    const toGet = from.method !== 'GET' && from.method !== 'HEAD' && !keepsBody;
+    const method = toGet ? 'GET' : from.method;
+    const body = toGet ? undefined : from.body;
+    const cookie = this.cookies.header(url.href);
+    if (this.os === 'ios') {
+      return { url: url.href, method, body, headers: cookie ? { cookie } : {} };
+    }
+    const headers = { ...from.headers };
+    if (toGet) {
+      delete headers['content-type'];
+      delete headers['transfer-encoding'];
+    }
+    if (new URL(from.url).host !== url.host || new URL(from.url).protocol !== url.protocol)
+      delete headers.authorization;
+    delete headers.cookie;
+    if (query.withCredentials && cookie) headers.cookie = cookie;
+    return { url: url.href, method, body, headers };
   }
 
   private async upload(
@@ -420,6 +542,7 @@ export class NativeNetworking {
   private receive(
     id: number,
     query: Query,
+    url: string,
     response: http.IncomingMessage,
     moved: () => void,
     ended: () => boolean,
@@ -427,13 +550,16 @@ export class NativeNetworking {
   ): void {
     if (ended()) return;
     moved();
-    if (query.withCredentials) this.cookies.store(query.url, response.headers['set-cookie']);
+    if (query.withCredentials) this.cookies.store(url, response.headers['set-cookie']);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(response.headers)) {
       if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
     }
-    this.emit('didReceiveNetworkResponse', [id, response.statusCode ?? 0, headers, query.url]);
+    // The address the answer came from, after any redirect (NSURLResponse.URL, OkHttp's
+    // response.request.url).
+    this.emit('didReceiveNetworkResponse', [id, response.statusCode ?? 0, headers, url]);
     const chunks: Buffer[] = [];
+    const decoder = textDecoder(response.headers['content-type']);
     let received = 0;
     const total = Number(response.headers['content-length'] ?? -1);
     response.on('data', (chunk: Buffer) => {
@@ -444,7 +570,7 @@ export class NativeNetworking {
       if (query.incrementalUpdates && query.responseType === 'text') {
         this.emit('didReceiveNetworkIncrementalData', [
           id,
-          chunk.toString('utf8'),
+          decoder.decode(chunk, { stream: true }),
           received,
           total,
         ]);
@@ -456,8 +582,7 @@ export class NativeNetworking {
       if (ended()) return;
       const all = Buffer.concat(chunks);
       if (!(query.incrementalUpdates && query.responseType === 'text')) {
-        const data =
-          query.responseType === 'base64' ? all.toString('base64') : all.toString('utf8');
+        const data = query.responseType === 'base64' ? all.toString('base64') : decoder.decode(all);
         this.emit('didReceiveNetworkData', [id, data]);
       }
       stop();

@@ -31,8 +31,11 @@ expoModules.ExpoSecureStore = {
     if (fault) throw fault;
     device.secureStore.set(key, value);
   },
+  // iOS ignores SecItemDelete's status and always resolves: a delete that failed (a locked
+  // Keychain) leaves the item and says nothing. Android throws DeleteException.
   deleteValueWithKeyAsync: async (key: string) => {
     const fault = device.secureStoreFault?.('delete', key);
+    if (fault && device.os === 'ios') return;
     if (fault) throw fault;
     device.secureStore.delete(key);
   },
@@ -145,12 +148,18 @@ expoModules.MerivoLifecycle = {
   exitProcess: (status: number) => void device.lifecycle.push(`exit ${status}`),
 };
 NativeModules.JVerificationModule = device.jverification.module();
-// @uiw/react-native-alipay: ios/RNAlipay.m and android/.../RNAlipayModule.java answer the pay
-// call with the Alipay app's result dictionary.
+// @uiw/react-native-alipay: android/.../RNAlipayModule.java resolves the pay call when payV2
+// returns with the Alipay app's result dictionary. ios/RNAlipay.m keeps the call's resolver and
+// resolves it only from the result address Alipay opens the client with (handleOpenURL, host
+// "safepay"); a member who comes back another way gets no answer. A new call replaces the
+// resolver kept.
 NativeModules.RNAlipay = {
-  alipay: async (orderInfo: string) => {
+  alipay: (orderInfo: string) => {
     device.alipay.orders.push(orderInfo);
-    return device.alipay.next;
+    if (device.os === 'android') return Promise.resolve(device.alipay.next);
+    return new Promise((resolve) => {
+      device.alipay.payOrderResolve = resolve;
+    });
   },
   setAlipayScheme: (scheme: string) => void (device.alipay.scheme = scheme),
   setAlipaySandbox: () => undefined,
