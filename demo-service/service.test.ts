@@ -405,15 +405,20 @@ describe('bad input gets a clear refusal, and the service lives on', () => {
       vendor: 'wechat',
       account: 'registered',
     });
-    const flooder = await simulator();
-    // A smaller store, flooded beyond what it holds.
+    // A smaller store, flooded beyond what it holds by callers with sessions of their own, each
+    // within what a session may have waiting.
     const store = jest.replaceProperty(KEEP, 'oneTimeCodes', 50);
+    const body = { vendor: 'wechat', account: 'new' };
     const statuses = new Set<number>();
-    for (let i = 0; i <= KEEP.oneTimeCodes; i++) {
-      const body = { vendor: 'wechat', account: 'new' };
-      statuses.add((await control('/__demo/vendor/code', body, flooder)).statusCode);
+    for (let flooders = 0; flooders * KEEP.codesPerSession <= KEEP.oneTimeCodes; flooders++) {
+      const flooder = await simulator();
+      for (let i = 0; i < KEEP.codesPerSession; i++)
+        statuses.add((await control('/__demo/vendor/code', body, flooder)).statusCode);
     }
+    // The store itself is full: a session with nothing waiting gets none either.
+    const fresh = await control('/__demo/vendor/code', body, await simulator());
     store.restore();
+    expect(fresh.statusCode).toBe(429);
     const answer = await post(service, '/merivo11/back/appwxcallback', `code=${waiting}`, FORM);
     expect(envelope(answer.body)).toMatchObject({ code: '200' });
     expect(statuses).toEqual(new Set([200, 429]));
