@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
 import { FAULT_LIMITS } from './faults';
+import { RECEIVING_FILES } from './forms';
 import { precompress } from './precompress';
 import { createDemoService, type DemoService } from './server';
 import { KEEP } from './state';
@@ -123,6 +124,23 @@ describe('bad input gets a clear refusal, and the service lives on', () => {
       'hv-accesstoken': await issueToken('10001'),
     });
     expect(answer.statusCode).toBe(413);
+    expect(service.state.uploads.size).toBe(0);
+  });
+
+  it('counts every file a post has sent against what posts being received may hold', async () => {
+    // Four files just under the cap each: counted one at a time, none of them would be too many.
+    jest.replaceProperty(RECEIVING_FILES, 'bytes', 3 * 1024 * 1024);
+    const picture = (name: string) => ({
+      name,
+      value: 'x'.repeat(1024 * 1024),
+      filename: `${name}.jpg`,
+    });
+    const upload = multipart(['a', 'b', 'c', 'd'].map(picture));
+    const answer = await post(service, '/merivo11/file/uploadFile', upload.payload, {
+      ...upload.headers,
+      'hv-accesstoken': await issueToken('10001'),
+    });
+    expect(answer.statusCode).toBe(503);
     expect(service.state.uploads.size).toBe(0);
   });
 
