@@ -38,6 +38,7 @@ describe('printed addresses', () => {
     ['JSON text inside a line', 'answer: {"ticket": "s1", "uid": 12}'],
     ['a credentials header', 'Authorization: Bearer s1.s2'],
     ['a quoted value after "="', `token="s1" password='s2 s3'`],
+    ['JSON text that is no answer, with a code at its top', '{"code":"s1","state":"x"}'],
   ])('hide the secret of %s', (_case, line) => {
     const printed = withoutTokenValues(line);
     expect(printed).not.toMatch(/s[123]/);

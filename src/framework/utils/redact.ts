@@ -121,7 +121,7 @@ function hideFields(value: unknown, depth: number, answer: boolean): unknown {
   if (Array.isArray(value)) return value.map((v) => hideFields(v, depth + 1, answer));
   return Object.fromEntries(
     Object.entries(value).map(([k, v]) => {
-      const envelope = depth === 0 && ENVELOPE_TEXT.test(k);
+      const envelope = answer && depth === 0 && ENVELOPE_TEXT.test(k);
       const secret =
         (SECRET_FIELD.test(k) && !envelope) ||
         (answer && depth === 0 && !envelope && typeof v === 'string');
