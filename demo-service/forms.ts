@@ -13,7 +13,7 @@ export const FORM_LIMITS = {
 };
 
 /** The file bytes all posts being read may hold together: more waits for no one, it is refused. */
-export const RECEIVING_BYTES = 64 * 1024 * 1024;
+export const RECEIVING_FILES = { bytes: 64 * 1024 * 1024 };
 let receiving = 0;
 
 const badInput = (message: string, statusCode = 400) =>
@@ -66,6 +66,7 @@ export async function readForm(
   if (request.body instanceof URLSearchParams) {
     for (const [name, value] of request.body) add(fields, name, value);
   } else if (request.isMultipart()) {
+    const held = { bytes: 0 };
     try {
       for await (const part of request.parts()) {
         if (part.type === 'field') {
@@ -77,34 +78,39 @@ export async function readForm(
           field: part.fieldname,
           filename: part.filename,
           type: part.mimetype,
-          bytes: await readFile(part.file),
+          bytes: await readFile(part.file, held),
         });
       }
     } catch (error) {
       // A body that is not the multipart it says it is is the sender's fault.
       if ((error as { statusCode?: number }).statusCode) throw error;
       throw badInput(`表单格式有误: ${(error as Error).message}`);
+    } finally {
+      receiving -= held.bytes;
     }
   }
   return { fields, files };
 }
 
-/** A file part's bytes, counted against what all posts being read may hold. */
-async function readFile(file: AsyncIterable<Buffer> & { truncated?: boolean }): Promise<Buffer> {
+/**
+ * A file part's bytes, counted against what all posts being read may hold, in `held` (what this
+ * post holds so far): they stay counted until the whole post has been read.
+ */
+async function readFile(
+  file: AsyncIterable<Buffer> & { truncated?: boolean },
+  held: { bytes: number },
+): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
-  try {
-    for await (const chunk of file) {
-      size += chunk.length;
-      receiving += chunk.length;
-      if (receiving > RECEIVING_BYTES) throw badInput('服务器繁忙，请稍后再试', 503);
-      chunks.push(chunk);
-    }
-    if (file.truncated) throw badInput('文件过大', 413);
-    return Buffer.concat(chunks, size);
-  } finally {
-    receiving -= size;
+  for await (const chunk of file) {
+    size += chunk.length;
+    held.bytes += chunk.length;
+    receiving += chunk.length;
+    if (receiving > RECEIVING_FILES.bytes) throw badInput('服务器繁忙，请稍后再试', 503);
+    chunks.push(chunk);
   }
+  if (file.truncated) throw badInput('文件过大', 413);
+  return Buffer.concat(chunks, size);
 }
 
 /**

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
 import { FAULT_LIMITS } from './faults';
+import { RECEIVING_FILES } from './forms';
 import { precompress } from './precompress';
 import { createDemoService, type DemoService } from './server';
 import { KEEP } from './state';
@@ -125,6 +126,23 @@ describe('bad input gets a clear refusal, and the service lives on', () => {
       'hv-accesstoken': await issueToken('10001'),
     });
     expect(answer.statusCode).toBe(413);
+    expect(service.state.uploads.size).toBe(0);
+  });
+
+  it('counts every file a post has sent against what posts being received may hold', async () => {
+    // Four files just under the cap each: counted one at a time, none of them would be too many.
+    jest.replaceProperty(RECEIVING_FILES, 'bytes', 3 * 1024 * 1024);
+    const picture = (name: string) => ({
+      name,
+      value: 'x'.repeat(1024 * 1024),
+      filename: `${name}.jpg`,
+    });
+    const upload = multipart(['a', 'b', 'c', 'd'].map(picture));
+    const answer = await post(service, '/merivo11/file/uploadFile', upload.payload, {
+      ...upload.headers,
+      'hv-accesstoken': await issueToken('10001'),
+    });
+    expect(answer.statusCode).toBe(503);
     expect(service.state.uploads.size).toBe(0);
   });
 
@@ -407,15 +425,20 @@ describe('bad input gets a clear refusal, and the service lives on', () => {
       vendor: 'wechat',
       account: 'registered',
     });
-    const flooder = await simulator();
-    // A smaller store, flooded beyond what it holds.
+    // A smaller store, flooded beyond what it holds by callers with sessions of their own, each
+    // within what a session may have waiting.
     const store = jest.replaceProperty(KEEP, 'oneTimeCodes', 50);
+    const body = { vendor: 'wechat', account: 'new' };
     const statuses = new Set<number>();
-    for (let i = 0; i <= KEEP.oneTimeCodes; i++) {
-      const body = { vendor: 'wechat', account: 'new' };
-      statuses.add((await control('/__demo/vendor/code', body, flooder)).statusCode);
+    for (let flooders = 0; flooders * KEEP.codesPerSession <= KEEP.oneTimeCodes; flooders++) {
+      const flooder = await simulator();
+      for (let i = 0; i < KEEP.codesPerSession; i++)
+        statuses.add((await control('/__demo/vendor/code', body, flooder)).statusCode);
     }
+    // The store itself is full: a session with nothing waiting gets none either.
+    const fresh = await control('/__demo/vendor/code', body, await simulator());
     store.restore();
+    expect(fresh.statusCode).toBe(429);
     const answer = await post(service, '/merivo11/back/appwxcallback', `code=${waiting}`, FORM);
     expect(envelope(answer.body)).toMatchObject({ code: '200' });
     expect(statuses).toEqual(new Set([200, 429]));

@@ -144,6 +144,13 @@ export async function stored(context, origin, key) {
   return entry?.value ?? null;
 }
 
+/** The member's stored credentials: the access token, the member token, the member id. */
+export function storedCredentials(context, origin) {
+  return Promise.all(
+    ['Hv-AccessToken', 'user_token', 'user_uid'].map((k) => stored(context, origin, k)),
+  );
+}
+
 /**
  * axe-core over the screen as it is now: serious and critical findings, colour contrast left
  * out where the colours are the service's own.

@@ -65,6 +65,12 @@ test('a hostile page cannot sign anybody in, open windows or replace the client'
   // ones and would block their requests to this machine before any redirect could be tried.
   const client = await startClient(t, { args: ['--disable-features=LocalNetworkAccessChecks'] });
   const { page, context, origin } = client;
+  // The client prints one line for each command it refuses: a case that never reached the
+  // bridge would pass the checks below without proving anything.
+  let refusals = 0;
+  page.on('console', (m) => {
+    if (m.text().includes('bridge address refused')) refusals++;
+  });
   await acceptTermsBeforeStart(context);
   const { token } = await signInBeforeStart(context, origin, '13800000002', 'pass2');
   const attacker = await attackerSignIn(origin);
@@ -104,8 +110,10 @@ test('a hostile page cannot sign anybody in, open windows or replace the client'
   const gift = frameOf(page, 'AloneWebView');
   await gift.getByText('礼物').waitFor();
 
-  const stays = async (what) => {
+  const stays = async (what, { refused = true } = {}) => {
     await page.waitForTimeout(800);
+    if (refused) assert.ok(refusals > 0, `${what}: the bridge was reached and refused`);
+    refusals = 0;
     assert.equal(new URL(page.url()).origin, origin, `${what}: the client stays`);
     assert.equal(context.pages().length, 1, `${what}: no new window`);
     assert.equal(await stored(context, origin, 'user_uid'), '10002', `${what}: nobody signed in`);
@@ -119,7 +127,7 @@ test('a hostile page cannot sign anybody in, open windows or replace the client'
     ['#topLink', 'a link to the top window'],
   ]) {
     await gift.locator(link).click();
-    await stays(what);
+    await stays(what, { refused: false });
     await frameOf(page, 'AloneWebView').getByText('外站', { exact: true }).waitFor();
     await page.getByTestId('hv-app-bar-back').filter({ visible: true }).click();
     await gift.getByText('礼物').waitFor();

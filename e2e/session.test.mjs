@@ -6,13 +6,11 @@ import {
   screenshot,
   signInBeforeStart,
   startClient,
-  stored,
+  storedCredentials,
   typeInto,
 } from './helpers.mjs';
 
-const KEYS = ['Hv-AccessToken', 'user_token', 'user_uid'];
-const credentials = ({ context, origin }) =>
-  Promise.all(KEYS.map((k) => stored(context, origin, k)));
+const credentials = ({ context, origin }) => storedCredentials(context, origin);
 
 for (const width of [320, 390, 480]) {
   test(`a covered web tab's expired sign-in alerts over the page in front, ${width} wide`, async (t) => {

@@ -8,7 +8,7 @@ import {
   frameOf,
   screenshot,
   startClient,
-  stored,
+  storedCredentials,
   typeInto,
 } from './helpers.mjs';
 
@@ -25,9 +25,7 @@ async function openLanding(t, options = {}) {
 async function expectSignedIn(page) {
   await page.getByTestId('hv-frame').waitFor();
   const origin = new URL(page.url()).origin;
-  const values = await Promise.all(
-    ['Hv-AccessToken', 'user_token', 'user_uid'].map((k) => stored(page.context(), origin, k)),
-  );
+  const values = await storedCredentials(page.context(), origin);
   assert.ok(values[0] && values[0] === values[1] && values[2], `stored ${values}`);
   await page.goBack().catch(() => undefined);
   await page.waitForTimeout(200);

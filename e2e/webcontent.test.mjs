@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { frameOf, screenshot, signInBeforeStart, startClient, stored } from './helpers.mjs';
+import {
+  frameOf,
+  screenshot,
+  signInBeforeStart,
+  startClient,
+  stored,
+  storedCredentials,
+} from './helpers.mjs';
 
 const topTitle = (page) => page.getByTestId('hv-page-title').filter({ visible: true }).last();
 
@@ -67,10 +74,5 @@ test('an expired sign-in signs out after the alert', async (t) => {
   assert.equal(await stored(context, origin, 'user_uid'), '10001');
   await page.getByTestId('hv-alert-close').click();
   await page.getByTestId('landing').waitFor();
-  assert.deepEqual(
-    await Promise.all(
-      ['Hv-AccessToken', 'user_token', 'user_uid'].map((k) => stored(context, origin, k)),
-    ),
-    [null, null, null],
-  );
+  assert.deepEqual(await storedCredentials(context, origin), [null, null, null]);
 });

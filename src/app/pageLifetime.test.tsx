@@ -1,13 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { dispatchBackPress } from '../framework/core/HvBackDispatcher';
 import { HvNavigator } from '../framework/core/HvNavigator';
 import { memoryStore } from '../platform/keyValueStore/memory';
 import { appLifecycle } from '../platform/appLifecycle';
 import { simulatedWebViews } from '../platform/webView/simulator';
 import { simulatedWeChat } from '../platform/wechat/simulator';
 import { settle } from '../test-utils/app';
-import { frontPage, startAppWith } from '../test-utils/mvApp';
+import { frontPage, pressBack, startAppWith, tap } from '../test-utils/mvApp';
 import { memberToken, storeSignedInMember, withDemoService } from '../test-utils/service';
 import { PageURLConfig } from './config/PageURLConfig';
 import { MvFramePage } from './pages/MvFramePage';
@@ -16,18 +15,6 @@ import { completeSignIn } from './session';
 import { MvWebViewPage } from './web/MvWebViewPage';
 
 const service = withDemoService();
-
-async function tap(testID: string) {
-  await act(async () => fireEvent.press(screen.getAllByTestId(testID).at(-1)!));
-  await settle(30);
-}
-
-async function back() {
-  await act(async () => {
-    dispatchBackPress();
-  });
-  await settle(30);
-}
 
 const masks = () => screen.queryAllByTestId('hv-loading-mask').length;
 
@@ -42,7 +29,7 @@ describe('a late answer opens nothing once its page has gone', () => {
     act(() => simulatedWebViews.get('webview-AloneWebView')!.progress(100));
     expect(masks()).toBe(0);
     await tap('chat-profile');
-    await back();
+    await pressBack(30);
     expect(frontPage()).toBeInstanceOf(MvFramePage);
     await settle(700);
     expect(frontPage()).toBeInstanceOf(MvFramePage);
@@ -123,7 +110,7 @@ it('gives a page pushed over a loading page its own mask, and its end leaves the
   expect(detailView).not.toBe(chatView);
   act(() => detailView.progress(100));
   expect(masks()).toBe(0);
-  await back();
+  await pressBack(30);
   expect((frontPage() as MvWebViewPage).url).toBe(chat);
   expect(masks()).toBe(1);
 });

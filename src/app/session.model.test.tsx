@@ -1,12 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { dispatchBackPress } from '../framework/core/HvBackDispatcher';
 import { HvNavigator } from '../framework/core/HvNavigator';
 import { memoryStore } from '../platform/keyValueStore/memory';
 import { simulatedWebViews } from '../platform/webView/simulator';
 import { settle } from '../test-utils/app';
-import { frontPage, startAppWith } from '../test-utils/mvApp';
+import {
+  CREDENTIAL_KEYS,
+  frontPage,
+  pressBack,
+  slowCredentialStore,
+  startAppWith,
+  tap,
+  until,
+} from '../test-utils/mvApp';
 import { memberToken, withDemoService } from '../test-utils/service';
 import { PageURLConfig } from './config/PageURLConfig';
 import { MvFramePage } from './pages/MvFramePage';
@@ -22,7 +29,7 @@ import { MvWebViewPage } from './web/MvWebViewPage';
  */
 
 const service = withDemoService();
-const KEYS = ['Hv-AccessToken', 'user_token', 'user_uid'];
+const KEYS = CREDENTIAL_KEYS;
 const STORE_MS = 25;
 
 interface Model {
@@ -36,22 +43,10 @@ interface World {
   ops: { writes: number; removals: number };
 }
 
-async function tap(testID: string) {
-  // A page just re-launched shows its loading view first.
+/** A page just re-launched shows its loading view first. */
+async function tapWhenShown(testID: string) {
   await until(() => screen.queryAllByTestId(testID).length > 0);
-  await act(async () => fireEvent.press(screen.getAllByTestId(testID).at(-1)!));
-  await settle(20);
-}
-
-async function back() {
-  await act(async () => {
-    dispatchBackPress();
-  });
-  await settle(5);
-}
-
-async function until(done: () => boolean, ms = 3000) {
-  for (let waited = 0; !done() && waited < ms; waited += 10) await settle(10);
+  await tap(testID, 20);
 }
 
 function agrees(m: Model): boolean {
@@ -97,7 +92,7 @@ class Back implements Cmd {
   check = () => true;
   async run(m: Model) {
     if (m.pushed > 0) m.pushed--;
-    await back();
+    await pressBack(5);
     await check(m);
   }
   toString = () => 'Back';
@@ -107,13 +102,13 @@ class SignIn implements Cmd {
   constructor(readonly during: 'nothing' | 'back' | 'otherTabSignsOut') {}
   check = (m: Readonly<Model>) => !m.signedIn && m.pushed === 0;
   async run(m: Model, w: World) {
-    await tap('login-account');
+    await tapWhenShown('login-account');
     fireEvent.changeText(screen.getByTestId('form-username'), '13800000002');
     fireEvent.changeText(screen.getByTestId('form-password'), 'pass2');
     const before = w.ops.writes;
-    await tap('login-submit');
+    await tapWhenShown('login-submit');
     await until(() => w.ops.writes > before);
-    if (this.during === 'back') await back();
+    if (this.during === 'back') await pressBack(5);
     if (this.during === 'otherTabSignsOut') {
       // Before this tab's member id is written: the sign-in under way ends last, and holds.
       act(() => KEYS.forEach((k) => memoryStore.writeFromOtherTab(k, null)));
@@ -133,9 +128,9 @@ class SignOut implements Cmd {
   check = (m: Readonly<Model>) => m.signedIn && m.pushed === 0;
   async run(m: Model, w: World) {
     if (this.way === 'settings') {
-      await tap('mine-settings');
-      await tap('setting-sign-out');
-      await tap('hv-confirm-ok');
+      await tapWhenShown('mine-settings');
+      await tapWhenShown('setting-sign-out');
+      await tapWhenShown('hv-confirm-ok');
     } else {
       await act(async () =>
         frontPage()!.apiService.navigateToPage(
@@ -148,11 +143,11 @@ class SignOut implements Cmd {
       await act(async () => {
         view.navigate(`${PageURLConfig.PageUrl_Base}/loginOut?out=1`);
       });
-      await tap('hv-alert-close');
+      await tapWhenShown('hv-alert-close');
     }
     const before = w.ops.removals;
     await until(() => w.ops.removals > before);
-    if (this.backMeanwhile) await back();
+    if (this.backMeanwhile) await pressBack(5);
     m.signedIn = false;
     m.pushed = 0;
     await check(m);
@@ -198,24 +193,7 @@ const commands = [
 ];
 
 it('keeps the stored keys and the screen in agreement, whatever the member and other tabs do', async () => {
-  const ops = { writes: 0, removals: 0 };
-  const slow = () => new Promise((resolve) => setTimeout(resolve, STORE_MS));
-  const set = memoryStore.setItem.bind(memoryStore);
-  const remove = memoryStore.removeItem.bind(memoryStore);
-  jest.spyOn(memoryStore, 'setItem').mockImplementation(async (key, value) => {
-    if (KEYS.includes(key)) {
-      ops.writes++;
-      await slow();
-    }
-    return set(key, value);
-  });
-  jest.spyOn(memoryStore, 'removeItem').mockImplementation(async (key) => {
-    if (KEYS.includes(key)) {
-      ops.removals++;
-      await slow();
-    }
-    return remove(key);
-  });
+  const ops = slowCredentialStore(STORE_MS);
   memoryStore.values.set('isAgreen_User', 'true');
   await startAppWith();
   await settle(30);

@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { dispatchBackPress } from '../framework/core/HvBackDispatcher';
 import { memoryStore } from '../platform/keyValueStore/memory';
 import { simulatedWebViews } from '../platform/webView/simulator';
 import { settle } from '../test-utils/app';
-import { frontPage, startAppWith } from '../test-utils/mvApp';
+import {
+  frontPage,
+  pressBack,
+  slowCredentialStore,
+  startAppWith,
+  storedCredentials as stored,
+  tap,
+  until,
+} from '../test-utils/mvApp';
 import { storeSignedInMember, withDemoService } from '../test-utils/service';
 import { PageURLConfig } from './config/PageURLConfig';
 import { MvFramePage } from './pages/MvFramePage';
@@ -15,46 +22,6 @@ import { SIGN_IN_EXPIRED_TEXT } from './web/webBridge';
 import { MvWebViewPage } from './web/MvWebViewPage';
 
 const service = withDemoService();
-const KEYS = ['Hv-AccessToken', 'user_token', 'user_uid'];
-const stored = () => KEYS.map((k) => memoryStore.values.get(k) ?? null);
-
-async function tap(testID: string) {
-  await act(async () => fireEvent.press(screen.getAllByTestId(testID).at(-1)!));
-  await settle(30);
-}
-
-async function back() {
-  await act(async () => {
-    dispatchBackPress();
-  });
-}
-
-/** Every write and removal of a credential takes `ms`, as a phone's secure store may. */
-function slowStore(ms = 80) {
-  const set = memoryStore.setItem.bind(memoryStore);
-  const remove = memoryStore.removeItem.bind(memoryStore);
-  const wait = () => new Promise((resolve) => setTimeout(resolve, ms));
-  const started = { writes: 0, removals: 0 };
-  jest.spyOn(memoryStore, 'setItem').mockImplementation(async (key, value) => {
-    if (KEYS.includes(key)) {
-      started.writes++;
-      await wait();
-    }
-    return set(key, value);
-  });
-  jest.spyOn(memoryStore, 'removeItem').mockImplementation(async (key) => {
-    if (KEYS.includes(key)) {
-      started.removals++;
-      await wait();
-    }
-    return remove(key);
-  });
-  return started;
-}
-
-async function until(done: () => boolean, ms = 2000) {
-  for (let waited = 0; !done() && waited < ms; waited += 10) await settle(10);
-}
 
 describe('a sign-out always finishes', () => {
   it.each([
@@ -89,10 +56,10 @@ describe('a sign-out always finishes', () => {
     await storeSignedInMember('10002');
     await startAppWith();
     await settle(50);
-    const removals = slowStore();
+    const removals = slowCredentialStore(80);
     await signOut();
     await until(() => removals.removals > 0);
-    await back();
+    await pressBack();
     await until(() => frontPage() instanceof MvIndexPage);
     expect(frontPage()).toBeInstanceOf(MvIndexPage);
     expect(stored()).toEqual([null, null, null]);
@@ -108,10 +75,10 @@ it('finishes a sign-in when the member presses Back while the keys are written',
   // 阿杰, whose member centre opens no coupon dialogs after the test
   fireEvent.changeText(screen.getByTestId('form-username'), '13800000002');
   fireEvent.changeText(screen.getByTestId('form-password'), 'pass2');
-  const writes = slowStore();
+  const writes = slowCredentialStore(80);
   await tap('login-submit');
   await until(() => writes.writes > 0);
-  await back();
+  await pressBack();
   await until(() => frontPage() instanceof MvFramePage);
   expect(frontPage()).toBeInstanceOf(MvFramePage);
   expect(stored()).toEqual([expect.any(String), stored()[0], '10002']);

@@ -50,7 +50,6 @@ type HeaderMap = Record<string, string | undefined>;
 const tooLarge = () => new HvAnswerError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
 const pageGone = () => new HvCancelledError('the page that asked has gone');
 
-/** The caller hears that the service told a failure; what it does then ends quietly. */
 /** What a refusal tells the member; a message that is not text makes the answer a bad one. */
 function refusalText(outcome: Extract<HvOutcome, { kind: 'refused' }>): string {
   const msg = outcome.body[HvAppConfig.getInstance().msgKey];
@@ -59,6 +58,7 @@ function refusalText(outcome: Extract<HvOutcome, { kind: 'refused' }>): string {
   return outcome.msg ?? SYSTEM_ERROR_TEXT;
 }
 
+/** The caller hears that the service told a failure; what it does then ends quietly. */
 function told({ onFailed }: HvPostOptions): void {
   try {
     onFailed?.();

@@ -37,6 +37,8 @@ describe('printed addresses', () => {
     ['JSON text', '{"user":{"token":"s1","tokens":["s2"]},"password":"s3"}'],
     ['JSON text inside a line', 'answer: {"ticket": "s1", "uid": 12}'],
     ['a credentials header', 'Authorization: Bearer s1.s2'],
+    ['a quoted value after "="', `token="s1" password='s2 s3'`],
+    ['JSON text that is no answer, with a code at its top', '{"code":"s1","state":"x"}'],
   ])('hide the secret of %s', (_case, line) => {
     const printed = withoutTokenValues(line);
     expect(printed).not.toMatch(/s[123]/);
@@ -57,12 +59,6 @@ describe('printed addresses', () => {
     ['JSON text', '{"uid":"12","title":"晓晓"}'],
   ])('keep %s as it is', (_case, line) => {
     expect(withoutTokenValues(line)).toBe(line);
-  });
-
-  it('keep what is no secret', () => {
-    expect(withoutTokenValues('https://m.example/detail?uid=12&title=晓晓&navbar=1')).toBe(
-      'https://m.example/detail?uid=12&title=晓晓&navbar=1',
-    );
   });
 });
 

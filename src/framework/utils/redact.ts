@@ -16,8 +16,9 @@ const SECRET_PART = new RegExp(`(?:${SECRET_WORDS})s?$`, 'i');
 /** An answer's own outcome and message: texts that are never secrets. */
 const ENVELOPE_TEXT = /^(code|msg|message|success)$/i;
 
-/** A parameter of an address, or a "name=value" in a line. */
-const PARAMETER = /(^|[?&#;\s])([^=&#?\s"'<>]+)=([^&#\s"'<>]*)/g;
+/** A parameter of an address, or a "name=value" in a line (the value quoted or not). */
+const PARAMETER =
+  /(^|[?&#;\s])([^=&#?\s"'<>]+)=("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^&#\s"'<>]*)/g;
 const VALUE = String.raw`(?:Bearer|Basic)\s+[^\s,;"'}\]]+|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^\s,;&#"'}\]]+`;
 const NAME = (words: string) => String.raw`(["']?)([\w.\-\[\]]*(?:${words})s?)\2`;
 /** "token: x", "Authorization: Bearer x", and the '"token": "x"' of JSON text in a line. */
@@ -120,7 +121,7 @@ function hideFields(value: unknown, depth: number, answer: boolean): unknown {
   if (Array.isArray(value)) return value.map((v) => hideFields(v, depth + 1, answer));
   return Object.fromEntries(
     Object.entries(value).map(([k, v]) => {
-      const envelope = depth === 0 && ENVELOPE_TEXT.test(k);
+      const envelope = answer && depth === 0 && ENVELOPE_TEXT.test(k);
       const secret =
         (SECRET_FIELD.test(k) && !envelope) ||
         (answer && depth === 0 && !envelope && typeof v === 'string');

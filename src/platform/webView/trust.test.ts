@@ -87,6 +87,26 @@ const table: [string, Platform, TrustSignal[], boolean][] = [
     true,
   ],
   [
+    'a second link before the first one arrives (the first is given up)',
+    'web',
+    [
+      { kind: 'navigation', url: P('/a'), by: 'page' },
+      { kind: 'navigation', url: P('/b'), by: 'page' },
+      { kind: 'document', url: P('/b'), referrer: P('/member') },
+    ],
+    true,
+  ],
+  [
+    'a second navigation before the first one arrives, from a page that is not the one shown',
+    'web',
+    [
+      { kind: 'navigation', url: P('/a'), by: 'page' },
+      { kind: 'navigation', url: P('/b'), by: 'page' },
+      { kind: 'document', url: P('/b'), referrer: P('/a') },
+    ],
+    false,
+  ],
+  [
     'a redirect between service pages (the browser hides the hop)',
     'web',
     [

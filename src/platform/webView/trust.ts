@@ -70,7 +70,8 @@ export function trustStep(state: TrustState, signal: TrustSignal, base: TrustBas
         ...state,
         trusted: state.trusted && !byFrame && on(signal.url),
         expected: signal.url,
-        source: state.expected,
+        // A navigation given up for a later one left the document shown where it was.
+        source: state.source ?? state.expected,
       };
     }
     case 'redirect':
