@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { frameWentBack, skipFrameEntries } from '../browserBack/index.web';
 import type { PlatformWebViewProps } from './types';
 
 interface NavigateEventLike extends Event {
-  destination: { url: string };
+  destination: { url: string; index: number };
   formData: FormData | null;
   navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   cancelable: boolean;
@@ -11,7 +12,10 @@ interface NavigateEventLike extends Event {
   downloadRequest: string | null;
 }
 
-type FrameWindow = Window & { navigation?: EventTarget; console: Console };
+type FrameWindow = Window & {
+  navigation?: EventTarget & { currentEntry?: { index: number } | null };
+  console: Console;
+};
 
 /**
  * The browser binding: a same-origin frame. The page's own navigations are caught with the
@@ -42,6 +46,11 @@ export function PlatformWebView({
   const foreignShown = useRef(false);
   // Loads since the last one seen: a probe answered late speaks only for its own load.
   const loads = useRef(0);
+  // How many of the browser's history entries the frame's own navigations stand on.
+  const depth = useRef(0);
+  // The member's Back went into the frame's entries: it is the client's once the frame is there
+  // (taking the frame away before the browser has gone back would leave the step undone).
+  const wentBack = useRef(false);
 
   useEffect(() => {
     handlers.current = { onShouldStart, onProgress, onConsole, onLoadError };
@@ -56,6 +65,8 @@ export function PlatformWebView({
         setAddress(next);
       },
     });
+    // What the frame added to the browser's history goes with it.
+    return () => skipFrameEntries(depth.current);
     // once per frame
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -63,6 +74,10 @@ export function PlatformWebView({
   const onLoad = () => {
     const element = frame.current;
     if (!element) return;
+    if (wentBack.current) {
+      wentBack.current = false;
+      frameWentBack();
+    }
     const load = ++loads.current;
     let win: FrameWindow;
     try {
@@ -111,6 +126,7 @@ export function PlatformWebView({
     addressed.current = undefined;
     foreignShown.current = false;
     shownUrl.current = href;
+    depth.current = Math.max(0, win.navigation?.currentEntry?.index ?? 0);
     instrument(win, element);
     handlers.current.onProgress?.(100);
   };
@@ -137,6 +153,11 @@ export function PlatformWebView({
         e.navigationType === 'traverse'
       ) {
         allowed.current.add(e.destination.url);
+        // Back through the frame's own entries is the member's Back of the client.
+        if (e.navigationType === 'traverse' && e.destination.index < depth.current) {
+          depth.current = Math.max(0, e.destination.index);
+          wentBack.current = true;
+        }
         return;
       }
       if (!decide(e.destination.url, e.formData !== null) && e.cancelable) e.preventDefault();
