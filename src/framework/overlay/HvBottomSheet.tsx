@@ -8,6 +8,7 @@ import { HvOverlayStack, type HvOverlayHandle } from './HvOverlayStack';
 export function openBottomSheet(
   render: () => ReactNode,
   testID = 'hv-bottom-sheet',
+  label?: string,
 ): HvOverlayHandle {
   const sheet = HvOverlayStack.getInstance().open({
     backDismissible: true,
@@ -15,6 +16,9 @@ export function openBottomSheet(
     render: () => (
       <HvBarrier align="bottom" onPress={() => sheet.close()}>
         <View
+          // A modal part of the screen of its own, named by what it asks.
+          role="dialog"
+          aria-label={label}
           style={{
             width: '100%',
             backgroundColor: '#FFFFFF',

@@ -85,6 +85,7 @@ function openMenuSheet(
   page: HvPage,
   render: (pick: (then: () => void) => () => void) => ReactNode,
   testID: string,
+  label: string,
 ) {
   let sheet: HvOverlayHandle | undefined;
   const pick = (then: () => void) => () => {
@@ -92,7 +93,7 @@ function openMenuSheet(
     page.apiService.navigateBack();
     then();
   };
-  sheet = openBottomSheet(() => render(pick), testID);
+  sheet = openBottomSheet(() => render(pick), testID, label);
 }
 
 export const UIHelper = {
@@ -128,6 +129,7 @@ export const UIHelper = {
         </View>
       ),
       'pic-menu-overlay',
+      '请选择方式',
     );
   },
 
@@ -161,6 +163,7 @@ export const UIHelper = {
         </View>
       ),
       'pay-type-overlay',
+      '请选择支付方式',
     );
   },
 };
