@@ -130,12 +130,12 @@ const FLOWS: Record<string, Flow> = {
     async run() {
       await startSignedIn();
       listenForToasts();
-      const mine = (frontPage() as MvFramePage).tabPages[3] as MvMainMinePage;
+      const mine = (frontPage() as MvFramePage).tabPage('我的') as MvMainMinePage;
       await act(async () => mine.onShow());
       await settle(800);
     },
     check() {
-      const mine = (frontPage() as MvFramePage).tabPages[3] as MvMainMinePage;
+      const mine = (frontPage() as MvFramePage).tabPage('我的') as MvMainMinePage;
       expect(mine.isLoading).toBe(false);
       expect(credentials()[2]).toBe('10002');
     },
@@ -147,12 +147,12 @@ const FLOWS: Record<string, Flow> = {
     async run() {
       await startSignedIn();
       listenForToasts();
-      const search = (frontPage() as MvFramePage).tabPages[0]!;
+      const search = (frontPage() as MvFramePage).tabPage('搜索')!;
       await act(async () => search.initPageData(true));
       await settle(800);
     },
     check() {
-      expect((frontPage() as MvFramePage).tabPages[0]!.isLoading).toBe(false);
+      expect((frontPage() as MvFramePage).tabPage('搜索')!.isLoading).toBe(false);
     },
   },
   'unread poll': {
