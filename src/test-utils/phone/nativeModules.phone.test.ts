@@ -10,6 +10,7 @@ const expoLinking = () => {
   jest.isolateModules(() => {
     // The package's own file, so that jest-expo looks for its shipped mock as it would.
     const file = join(process.cwd(), 'node_modules/expo-linking/build/ExpoLinking.js');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded in its own registry
     linking = (require(file) as { default: typeof linking }).default;
   });
   return linking!;
