@@ -10,6 +10,7 @@ interface NavigateEventLike extends Event {
   cancelable: boolean;
   hashChange: boolean;
   downloadRequest: string | null;
+  userInitiated?: boolean;
 }
 
 type FrameWindow = Window & {
@@ -153,10 +154,11 @@ export function PlatformWebView({
         e.navigationType === 'traverse'
       ) {
         allowed.current.add(e.destination.url);
-        // Back through the frame's own entries is the member's Back of the client.
+        // The member's Back through the frame's own entries is the member's Back of the client;
+        // a page going back by script goes back in itself.
         if (e.navigationType === 'traverse' && e.destination.index < depth.current) {
           depth.current = Math.max(0, e.destination.index);
-          wentBack.current = true;
+          if (e.userInitiated !== false) wentBack.current = true;
         }
         return;
       }
