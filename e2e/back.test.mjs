@@ -9,8 +9,9 @@ import {
   startClient,
 } from './helpers.mjs';
 
+// A Back that only takes a frame back commits no document of the page's own: wait no longer.
 const back = async (page) => {
-  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await page.goBack({ waitUntil: 'commit', timeout: 1500 }).catch(() => undefined);
   await page.waitForTimeout(250);
 };
 const forward = async (page) => {

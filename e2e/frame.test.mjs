@@ -84,26 +84,30 @@ for (const { hasTouch, ...viewport } of [
     };
     const count = (await banners.locator('[data-testid^="banners-slide-"]').count()) - 1;
     for (const kind of ['touch', 'mouse']) {
+      // Just after a turn of its own, so that the next one is seconds away.
+      const before = await banners.evaluate(inView);
+      await banners.evaluate(
+        (carousel, [was, read]) =>
+          new Promise((done) => {
+            const seen = new Function(`return ${read}`)();
+            const poll = () => {
+              const now = seen(carousel);
+              if (now !== undefined && now !== was) done();
+              else setTimeout(poll, 50);
+            };
+            poll();
+          }),
+        [before, inView.toString()],
+      );
+      // Its slide done.
+      await page.waitForTimeout(150);
       for (const step of [1, -1]) {
-        // Just after a turn of its own, so that the next one is seconds away.
-        const before = await banners.evaluate(inView);
-        await banners.evaluate(
-          (carousel, [was, read]) =>
-            new Promise((done) => {
-              const seen = new Function(`return ${read}`)();
-              const poll = () => (seen(carousel) !== was ? done() : setTimeout(poll, 50));
-              poll();
-            }),
-          [before, inView.toString()],
-        );
-        // Its slide done.
-        await page.waitForTimeout(400);
-        const turned = await banners.evaluate(inView);
+        const shown = await banners.evaluate(inView);
         await swipe(kind, -step * b.width * 0.6);
-        await page.waitForTimeout(700);
+        await page.waitForTimeout(500);
         assert.equal(
           await banners.evaluate(inView),
-          (turned + step + count) % count,
+          (shown + step + count) % count,
           `a ${kind} swipe ${step > 0 ? 'to the left' : 'to the right'}`,
         );
       }
