@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const path = require('node:path');
 
 // The layers: the framework knows nothing of the application; platform bindings know neither.
 const layer = (files, patterns) => ({
@@ -38,34 +39,19 @@ const FRAMEWORK_ORDER = [
   'pages',
 ];
 
-function frameworkOrder() {
-  return FRAMEWORK_ORDER.slice(0, -1).map((folder, i) => {
-    const above = FRAMEWORK_ORDER.slice(i + 1);
-    return {
-      files: [`src/framework/${folder}/**`],
-      // A test may reach up to see its module at work.
-      ignores: ['src/**/*.test.ts?(x)'],
-      rules: {
-        '@typescript-eslint/no-restricted-imports': [
-          'error',
-          {
-            patterns: [
-              {
-                group: above.flatMap((name) => [
-                  `../${name}/*`,
-                  `../../${name}/*`,
-                  `../../${name}`,
-                ]),
-                allowTypeImports: true,
-                message: `The framework's folders stand in the order ${FRAMEWORK_ORDER.join(' → ')}: ${folder}/ imports none of ${above.join(', ')}.`,
-              },
-            ],
-          },
-        ],
-      },
-    };
-  });
-}
+// Judged by the file an import resolves to, however it is spelt.
+const frameworkOrder = {
+  files: ['src/framework/**'],
+  // A test may reach up to see its module at work.
+  ignores: ['src/**/*.test.ts?(x)'],
+  plugins: { merivo: { rules: { 'framework-order': require('./scripts/eslint/frameworkOrder') } } },
+  rules: {
+    'merivo/framework-order': [
+      'error',
+      { frameworkDir: path.join(__dirname, 'src', 'framework'), order: FRAMEWORK_ORDER },
+    ],
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -100,12 +86,14 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
-  // No circle of run-time imports anywhere in the client.
+  // No circle of run-time imports anywhere in the client. Nothing imports a test, so no circle
+  // runs through one: the check (most of the lint's time) is left out there.
   {
     files: ['src/**'],
+    ignores: ['src/**/*.test.ts?(x)'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
-  ...frameworkOrder(),
+  frameworkOrder,
   layer(['src/framework/**'], [noApp, ...drawnText]),
 
   layer(

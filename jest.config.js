@@ -26,7 +26,11 @@ const desktop = {
   displayName: 'desktop',
   preset: 'jest-expo',
   transformIgnorePatterns,
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo-service/**/*.test.ts?(x)'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/demo-service/**/*.test.ts?(x)',
+    '<rootDir>/scripts/eslint/*.test.js',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '\\.phone\\.test\\.tsx?$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   restoreMocks: true,

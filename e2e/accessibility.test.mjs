@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import test from 'node:test';
 
-import { screenshot, startClient, typeInto } from './helpers.mjs';
+import { frameOf, screenshot, startClient, typeInto } from './helpers.mjs';
 
 const require = createRequire(import.meta.url);
 const KEPT = JSON.parse(readFileSync(new URL('./accessibility-kept.json', import.meta.url)));
@@ -13,9 +13,12 @@ const kept = new Set(KEPT.colours.map(({ fg, bg }) => `${fg} on ${bg}`.toLowerCa
 const keptSeen = new Set();
 
 /** Every finding of axe's standard rules on the screen as it is now, kept colour pairs aside. */
-async function findings(page, screen) {
+async function findings(page, screen, { outside = [] } = {}) {
   await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const { violations } = await page.evaluate(() => window.axe.run(document));
+  const { violations } = await page.evaluate(
+    (exclude) => window.axe.run(exclude.length ? { exclude } : document),
+    outside,
+  );
   const left = [];
   for (const v of violations) {
     for (const node of v.nodes) {
@@ -85,3 +88,54 @@ test('axe finds nothing on the landing page, sign-in, each tab, the member centr
     [],
   );
 });
+
+for (const { hasTouch, ...viewport } of [
+  { width: 320, height: 568 },
+  { width: 390, height: 844, hasTouch: true },
+  { width: 480, height: 900 },
+]) {
+  test(`at ${viewport.width} wide axe finds nothing on the masks, the avatar sheet and the pay-type sheet`, async (t) => {
+    const { origin, page, context } = await startClient(t, { viewport, hasTouch });
+    const tap = (locator) => (hasTouch ? locator.tap() : locator.click());
+    const found = [];
+    const check = async (screen, options) => {
+      await page.waitForTimeout(400);
+      await screenshot(page, `axe-${screen}-${viewport.width}`);
+      found.push(...(await findings(page, screen, options)));
+    };
+    await context.addInitScript(() => window.localStorage.setItem('isAgreen_User', 'true'));
+    await page.goto(origin + '/');
+    // WeChat sign-in: the mask waits for the vendor's answer.
+    await tap(page.getByTestId('login-wechat'));
+    await page.getByTestId('hv-loading').getByText('认证中...').waitFor();
+    await page.getByTestId('vendor-sheet').waitFor();
+    // The sheet stands in for WeChat's own app, which is not the client's to judge.
+    await check('mask-authenticating', { outside: ['[data-testid="vendor-sheet"]'] });
+    await tap(page.getByTestId('vendor-choice-0'));
+    await page.getByTestId('hv-frame').waitFor();
+    await page.getByTestId('coupon-dialog').getByText('获得一张终身VIP升级券').waitFor();
+    for (let i = 0; i < 2; i++) await tap(page.getByTestId('coupon-close').last());
+    await page.getByTestId('coupon-dialog').waitFor({ state: 'detached' });
+    await tap(page.getByTestId('mine-avatar'));
+    await page.getByTestId('pic-menu').waitFor();
+    await check('avatar-sheet');
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByTestId('pic-menu').waitFor({ state: 'detached' });
+    // A page that is slow to come: its mask.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route('**/MemberUpgrade*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await tap(page.getByTestId('card-升级会员'));
+    await page.getByTestId('hv-loading').getByText('加载中...').waitFor();
+    await check('mask-loading');
+    release();
+    await page.getByTestId('hv-loading').waitFor({ state: 'detached' });
+    await tap(frameOf(page, 'AloneWebView').getByText('立即购买').first());
+    await page.getByTestId('pay-type-sheet').waitFor();
+    await check('pay-type-sheet');
+    assert.deepEqual(found, []);
+  });
+}

@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { acceptTermsBeforeStart, screenshot, signInBeforeStart, startClient } from './helpers.mjs';
+import {
+  acceptTermsBeforeStart,
+  frameOf,
+  screenshot,
+  signInBeforeStart,
+  startClient,
+} from './helpers.mjs';
 
+// A Back that only takes a frame back commits no document of the page's own: wait no longer.
 const back = async (page) => {
-  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await page.goBack({ waitUntil: 'commit', timeout: 1500 }).catch(() => undefined);
   await page.waitForTimeout(250);
 };
 const forward = async (page) => {
@@ -82,3 +89,57 @@ test('a page that never loads is left by its back arrow, and by Back', async (t)
     assert.equal(await visibleBack(page).count(), 0, `left by ${leave}`);
   }
 });
+
+const WIDTHS = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844, hasTouch: true },
+  { width: 480, height: 900 },
+];
+const tapOn = (locator, hasTouch) => (hasTouch ? locator.tap() : locator.click());
+const inFront = (page, title) =>
+  page.getByTestId('hv-page-title').filter({ hasText: title }).filter({ visible: true });
+
+for (const { hasTouch, ...viewport } of WIDTHS) {
+  for (const leave of ['Back', 'arrow']) {
+    test(`at ${viewport.width} wide, a form posted inside a page: the first ${leave} closes the page, the next Back the one below`, async (t) => {
+      const { origin, page, context } = await startClient(t, { viewport, hasTouch });
+      await acceptTermsBeforeStart(context);
+      await page.goto(origin + '/');
+      await tapOn(page.getByTestId('login-account'), hasTouch);
+      await page.getByText('会员登录').waitFor();
+      await tapOn(page.getByTestId('login-register'), hasTouch);
+      await inFront(page, '免费注册').waitFor();
+      const form = frameOf(page, 'AloneWebView');
+      await page.getByTestId('hv-loading').waitFor({ state: 'detached' });
+      await form.locator('input[name=phone]').fill('13800000002');
+      await form.locator('input[name=username]').fill('重名');
+      await form.locator('input[name=password]').fill('secret1');
+      await tapOn(form.getByRole('button', { name: '注册' }), hasTouch);
+      await form.getByText('该手机号已注册。').waitFor();
+      await screenshot(page, `back-form-posted-${viewport.width}`);
+      if (leave === 'arrow') await tapOn(visibleBack(page), hasTouch);
+      else await back(page);
+      await page.getByText('会员登录').filter({ visible: true }).waitFor({ timeout: 5000 });
+      assert.equal(await inFront(page, '免费注册').count(), 0, 'the web page is closed');
+      await screenshot(page, `back-form-closed-${leave}-${viewport.width}`);
+      await back(page);
+      await page.getByTestId('landing').filter({ visible: true }).waitFor({ timeout: 5000 });
+      assert.equal(await visibleBack(page).count(), 0, 'the sign-in page is closed too');
+    });
+  }
+
+  test(`at ${viewport.width} wide, one Back after a Forward leaves the client from its first screen`, async (t) => {
+    const { origin, page, context } = await startClient(t, { viewport, hasTouch });
+    await acceptTermsBeforeStart(context);
+    await page.goto(origin + '/');
+    await tapOn(page.getByText('网站特色'), hasTouch);
+    await inFront(page, '网站特色').waitFor();
+    await back(page);
+    await page.getByTestId('landing').filter({ visible: true }).waitFor();
+    await forward(page);
+    assert.equal(await visibleBack(page).count(), 0, 'Forward reopens nothing');
+    await screenshot(page, `back-after-forward-${viewport.width}`);
+    await back(page);
+    assert.notEqual(new URL(page.url()).origin, origin, 'left the client');
+  });
+}

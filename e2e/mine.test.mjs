@@ -82,3 +82,34 @@ test('the member centre: data, coupons, a card and back, settings and sign-out',
   );
   assert.deepEqual(errors, []);
 });
+
+for (const { hasTouch, ...viewport } of [
+  { width: 320, height: 568 },
+  { width: 390, height: 844, hasTouch: true },
+  { width: 480, height: 900 },
+]) {
+  test(`at ${viewport.width} wide a double tap on 编辑资料 opens one page`, async (t) => {
+    const { origin, page, context } = await startClient(t, { viewport, hasTouch });
+    await acceptTermsBeforeStart(context);
+    await signInBeforeStart(context, origin, '13800000002', 'pass2');
+    await page.goto(origin + '/');
+    await page.getByTestId('mine-username').getByText('阿杰').waitFor();
+    const link = await page.getByTestId('mine-link-编辑资料').boundingBox();
+    const [x, y] = [link.x + link.width / 2, link.y + link.height / 2];
+    // Two taps 120 ms apart on the same spot, as a person's double tap.
+    for (const pause of [120, 0]) {
+      if (hasTouch) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+      await page.waitForTimeout(pause);
+    }
+    await page.waitForTimeout(600);
+    await screenshot(page, `mine-double-tap-${viewport.width}`);
+    const titles = await page
+      .getByTestId('hv-page-title')
+      .filter({ visible: true })
+      .allTextContents();
+    assert.deepEqual(titles, ['修改资料']);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByTestId('mine-username').filter({ visible: true }).waitFor({ timeout: 5000 });
+  });
+}

@@ -70,7 +70,7 @@ it('measures the member-centre tick against bare countdown texts', async () => {
   await settle(300);
   const frame = HvNavigator.frontView()?.page as MvFramePage;
   expect(frame).toBeInstanceOf(MvFramePage);
-  const mine = frame.tabPages[3] as MvMainMinePage;
+  const mine = frame.tabPage('我的') as MvMainMinePage;
   act(() => HvOverlayStack.getInstance().closeAll());
   await settle(100);
   expect(screen.getByTestId('bar-coupon-text')).toBeTruthy();

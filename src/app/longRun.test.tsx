@@ -55,7 +55,7 @@ describe('an hour on the main frame', () => {
     for (let i = 0; i < 20; i++) await pass(50);
     const frame = frontPage() as MvFramePage;
     expect(frame).toBeInstanceOf(MvFramePage);
-    const mine = frame.tabPages[3] as MvMainMinePage;
+    const mine = frame.tabPage('我的') as MvMainMinePage;
     act(() => HvOverlayStack.getInstance().closeAll());
 
     const polls = () =>

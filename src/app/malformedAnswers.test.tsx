@@ -184,12 +184,12 @@ const FLOWS: Record<string, Flow> = {
         async run(body: unknown) {
           await signedInFrame();
           listen(path, body);
-          const mine = (frontPage() as MvFramePage).tabPages[3] as MvMainMinePage;
+          const mine = (frontPage() as MvFramePage).tabPage('我的') as MvMainMinePage;
           await act(async () => mine.onShow());
           await settle(300);
         },
         check() {
-          const mine = (frontPage() as MvFramePage).tabPages[3] as MvMainMinePage;
+          const mine = (frontPage() as MvFramePage).tabPage('我的') as MvMainMinePage;
           expect(mine.isLoading).toBe(false);
         },
       } satisfies Flow,

@@ -41,7 +41,7 @@ describe('races and leftovers', () => {
     await signedIn();
     await startAppWith();
     await settle(60);
-    const mine = (frontPage() as MvFramePage).tabPages[3]!;
+    const mine = (frontPage() as MvFramePage).tabPage('我的')!;
     HvHttpService.getInstance().baseOptions.receiveTimeout = 200;
     service.current.faults.set('/merivo11/user/getUserDetail', 'timeout', {
       times: 1,

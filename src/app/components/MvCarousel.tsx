@@ -61,7 +61,13 @@ export function MvCarousel({
   // eslint-disable-next-line react-hooks/refs
   const [pan] = useState(() =>
     PanResponder.create({
+      // Taken at the touch's start: the page's own tap handler around everything (which closes
+      // the keyboard) takes every touch it is offered first, and a move is then never offered
+      // to what lies inside it. A tap on a slide does nothing either way.
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      // The carousel keeps the touch until it is lifted.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         dragging.current = true;
       },

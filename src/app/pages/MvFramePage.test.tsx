@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { dispatchBackPress } from '../../framework/core/HvBackDispatcher';
 import { HvOverlayStack } from '../../framework/overlay/HvOverlayStack';
+import { HvFrameMeta, HvFrameMetaItem } from '../../framework/pages/meta/HvFrameMeta';
 import { appLifecycle } from '../../platform/appLifecycle';
 
 import { memoryStore } from '../../platform/keyValueStore/memory';
@@ -55,6 +56,23 @@ const badgeText = () => {
 };
 
 describe('main frame', () => {
+  it('addresses its tabs by title, wherever a tab stands', async () => {
+    // A fifth tab in front moves every other one along.
+    const described = MvFramePage.prototype.getMainFrameMeta;
+    jest.spyOn(MvFramePage.prototype, 'getMainFrameMeta').mockImplementation(function (
+      this: MvFramePage,
+    ) {
+      const meta = described.call(this);
+      const extra = new HvFrameMetaItem('新', null, null, () => new MvMainFindPage());
+      return new HvFrameMeta([extra, ...meta.items], meta.defaultTab);
+    });
+    const frame = await startFrame();
+    expect(frame.tabPage('我的')).toBeInstanceOf(MvMainMinePage);
+    expect(frame.tabPage('搜索')).toBeInstanceOf(MvMainSearchPage);
+    expect(frame.tabPage('无此标签')).toBeUndefined();
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId('tab-我的'));
+  });
+
   it('creates the four tabs once, in order, and opens on "我的"', async () => {
     const frame = await startFrame();
     expect(frame.tabTitles).toEqual(['搜索', '消息', '动态', '我的']);
@@ -74,7 +92,7 @@ describe('main frame', () => {
 
   it('refreshes a tab page on the second tap only', async () => {
     const frame = await startFrame();
-    const mine = frame.tabPages[3]!;
+    const mine = frame.tabPage('我的')!;
     const refresh = jest.spyOn(mine, 'onActiveRefresh');
     await act(async () => fireEvent.press(screen.getByTestId('tab-我的')));
     await settle(40);
@@ -88,7 +106,7 @@ describe('main frame', () => {
 
   it('drops the refresh of a frame that went before the tab was painted', async () => {
     const frame = await startFrame();
-    const refresh = jest.spyOn(frame.tabPages[3]!, 'onActiveRefresh');
+    const refresh = jest.spyOn(frame.tabPage('我的')!, 'onActiveRefresh');
     await act(async () => fireEvent.press(screen.getByTestId('tab-我的')));
     await settle(40);
     await act(async () => {
@@ -269,7 +287,7 @@ describe('web tabs', () => {
     service.current.faults.set('/merivo11/user/advertisingByPosition', 'refuse', { body });
     const frame = await startFrame();
     await act(async () => fireEvent.press(screen.getByTestId('tab-搜索')));
-    const search = frame.tabPages[0]!;
+    const search = frame.tabPage('搜索')!;
     expect(search.isLoading).toBe(staysLoading);
     const placeholder = within(screen.getByTestId('tab-page-搜索')).queryByText('loading......');
     expect(placeholder !== null).toBe(showsPlaceholder);

@@ -53,7 +53,7 @@ async function openMine({
   await startAppWith();
   await settle(80);
   const frame = frontPage() as MvFramePage;
-  const mine = frame.tabPages[3] as MvMainMinePage;
+  const mine = frame.tabPage('我的') as MvMainMinePage;
   return { frame, mine };
 }
 

@@ -12,6 +12,7 @@ export function openBottomSheet(
   render: () => ReactNode,
   testID = 'hv-bottom-sheet',
   owner?: HvOverlayOwner,
+  label?: string,
 ): HvOverlayHandle {
   const sheet = HvOverlayStack.getInstance().open({
     backDismissible: true,
@@ -20,6 +21,9 @@ export function openBottomSheet(
     render: () => (
       <HvBarrier align="bottom" onPress={() => sheet.close()}>
         <View
+          // A modal part of the screen of its own, named by what it asks.
+          role="dialog"
+          aria-label={label}
           style={{
             width: '100%',
             backgroundColor: '#FFFFFF',

@@ -142,11 +142,20 @@ export function HvAdaptiveDialog({
   );
 }
 
-/** The loading mask's box: a blue spinner with the text beside it. */
+/**
+ * The loading mask's box: a blue spinner with the text beside it. It is one progress bar, named
+ * by its text and read out when it comes (the spinner inside is no second one).
+ */
 export function HvLoadingBox({ text }: { text: string }) {
   return (
-    <View testID="hv-loading" accessibilityRole="progressbar" style={loading.box}>
-      <ActivityIndicator color="#448AFF" size="small" />
+    <View
+      testID="hv-loading"
+      role="progressbar"
+      aria-label={text}
+      aria-live="polite"
+      style={loading.box}
+    >
+      <ActivityIndicator color="#448AFF" size="small" aria-hidden />
       <Text testID="hv-loading-text" style={loading.text}>
         {text}
       </Text>
@@ -211,5 +220,6 @@ const loading = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
-  text: { marginLeft: 12, color: '#9E9E9E', fontSize: 14 },
+  // Grey that reads on white (4.6:1): the lighter 0xFF9E9E9E gave 2.7:1.
+  text: { marginLeft: 12, color: '#757575', fontSize: 14 },
 });

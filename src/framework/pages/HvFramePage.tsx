@@ -32,6 +32,12 @@ export class HvFramePage extends HvPage {
     return new HvFrameMeta([]);
   }
 
+  /** The page of the tab of that title: tabs are named, their order is the description's. */
+  tabPage(title: string): HvPage | undefined {
+    const index = this.tabTitles.indexOf(title);
+    return index < 0 ? undefined : this.tabPages[index];
+  }
+
   /** The count as its badge shows it; the tab's label says the same. */
   badgeText(count: number): string {
     return String(count);

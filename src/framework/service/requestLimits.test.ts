@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { HvAppConfig } from '../config/HvAppConfig';
 import { withDemoService } from '../../test-utils/service';
 import { HvFormFile } from './HvFormFile';
 import { HvHttpService, HvTimeoutError } from './HvHttpService';
@@ -32,7 +33,54 @@ async function stallTransport(): Promise<{ takenAt?: number }> {
   return seen;
 }
 
+/** A transport that sends the body at `bytesPerSecond`, reporting each second's bytes, then answers. */
+async function slowLink(bytes: number, bytesPerSecond: number): Promise<void> {
+  const http = HvHttpService.getInstance() as unknown as { clientAsync(): Promise<AxiosInstance> };
+  (await http.clientAsync()).defaults.adapter = (config) =>
+    new Promise((resolve, reject) => {
+      const signal = config.signal as AbortSignal | undefined;
+      let loaded = 0;
+      const tick = setInterval(() => {
+        loaded = Math.min(bytes, loaded + bytesPerSecond);
+        config.onUploadProgress?.({ loaded, total: bytes, bytes: bytesPerSecond } as never);
+        if (loaded < bytes) return;
+        clearInterval(tick);
+        resolve({
+          data: '{"code":"200","data":{}}',
+          status: 200,
+          statusText: 'OK',
+          headers: {},
+          config,
+        });
+      }, 1000);
+      signal?.addEventListener('abort', () => {
+        clearInterval(tick);
+        reject(new Error('aborted'));
+      });
+    });
+}
+
 describe('request limits', () => {
+  it('lets an upload still moving run past both limits: they are for silence', async () => {
+    const http = HvHttpService.getInstance();
+    const limits = { ...http.baseOptions };
+    Object.assign(http.baseOptions, { connectTimeout: 2000, receiveTimeout: 2000 });
+    HvAppConfig.getInstance().successRule = ({ data }) =>
+      String((data as { code?: unknown }).code) === '200';
+    await slowLink(5000, 1000);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let outcome: unknown;
+      void post('/user/login', { note: 'x'.repeat(5000) }).then((o) => (outcome = o));
+      await jest.advanceTimersByTimeAsync(8000);
+      // 5 kB at 1 kB/s under a 2 s limit.
+      expect(outcome).toBe('answered');
+    } finally {
+      jest.useRealTimers();
+      Object.assign(http.baseOptions, limits);
+    }
+  });
+
   it('gives up on a form after 10 s without movement, also after an upload went', async () => {
     const bytes = new Uint8Array(64 * 1024).fill(7);
     const photo = new HvFormFile('10001image.jpg', 'image/jpeg', bytes);

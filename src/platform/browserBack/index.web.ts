@@ -6,6 +6,24 @@ const LEAVE_WAIT_MS = 1000;
 /** Back controls of what is drawn over the client outside it (a vendor's page), last on top. */
 const held: (() => void)[] = [];
 let resync: (() => void) | undefined;
+let goneBack: (() => void) | undefined;
+
+/**
+ * A web page in a frame went back through its own history entries (a form it posted, a link it
+ * followed): those entries are the frame's, never the member's way back, so the Back is the
+ * client's, as if the entry above them had been the client's own.
+ */
+export function frameWentBack(): void {
+  goneBack?.();
+}
+
+/**
+ * A closed frame leaves the entries it added in the browser's history, where a Back would only
+ * step over them with nothing to show: the client steps over them itself.
+ */
+export function skipFrameEntries(count: number): void {
+  if (count > 0) window.history.go(-count);
+}
 
 /**
  * While a vendor's page drawn over the client is open, the browser's Back is that page's own
@@ -61,26 +79,41 @@ export const browserBack: BrowserBack = {
       window.history.pushState({ [GUARD]: true }, '');
       armed = true;
     };
+    const press = () => {
+      const top = held[held.length - 1];
+      if (top) top();
+      else onBack();
+      sync();
+    };
     const onPopState = (event: PopStateEvent) => {
       if (leaving) {
         leaving = false;
         sync();
         return;
       }
-      if (!armed || isGuard(event.state)) return;
+      if (isGuard(event.state)) {
+        // Forward onto an entry of the client's own that nothing stands behind: it is taken
+        // away again, so that one Back leaves the client.
+        if (!armed) {
+          armed = true;
+          sync();
+        }
+        return;
+      }
+      if (!armed) return;
       armed = false;
-      const top = held[held.length - 1];
-      if (top) top();
-      else onBack();
-      sync();
+      press();
     };
     window.addEventListener('popstate', onPopState);
     resync = sync;
+    // The client's entry is still in front: only the frame's went.
+    goneBack = press;
     return {
       sync,
       detach: () => {
         window.removeEventListener('popstate', onPopState);
         if (resync === sync) resync = undefined;
+        if (goneBack === press) goneBack = undefined;
       },
     };
   },

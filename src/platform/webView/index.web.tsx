@@ -1,19 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { trustStep, untrustedState, type TrustSignal } from './trust';
+import { frameWentBack, skipFrameEntries } from '../browserBack/index.web';
 import type { PlatformWebViewProps } from './types';
 
 interface NavigateEventLike extends Event {
-  destination: { url: string };
+  destination: { url: string; index: number };
   formData: FormData | null;
   navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   cancelable: boolean;
   hashChange: boolean;
   downloadRequest: string | null;
+  userInitiated?: boolean;
 }
 
 type FrameWindow = Window & {
-  navigation?: EventTarget & { currentEntry?: { id: string } | null };
+  navigation?: EventTarget & { currentEntry?: { id: string; index: number } | null };
   console: Console;
 };
 
@@ -55,6 +57,11 @@ export function PlatformWebView({
   };
   // Loads since the last one seen: a probe answered late speaks only for its own load.
   const loads = useRef(0);
+  // How many of the browser's history entries the frame's own navigations stand on.
+  const depth = useRef(0);
+  // The member's Back went into the frame's entries: it is the client's once the frame is there
+  // (taking the frame away before the browser has gone back would leave the step undone).
+  const wentBack = useRef(false);
 
   useEffect(() => {
     handlers.current = { onShouldStart, onProgress, onConsole, onLoadError };
@@ -80,6 +87,8 @@ export function PlatformWebView({
         setAddress(next);
       },
     });
+    // What the frame added to the browser's history goes with it.
+    return () => skipFrameEntries(depth.current);
     // once per frame
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -87,6 +96,10 @@ export function PlatformWebView({
   const onLoad = () => {
     const element = frame.current;
     if (!element) return;
+    if (wentBack.current) {
+      wentBack.current = false;
+      frameWentBack();
+    }
     const load = ++loads.current;
     let win: FrameWindow;
     try {
@@ -146,6 +159,7 @@ export function PlatformWebView({
     addressed.current = undefined;
     shownUrl.current = href;
     shownTrusted.current = trust.current.trusted;
+    depth.current = Math.max(0, win.navigation?.currentEntry?.index ?? 0);
     instrument(win, element);
     handlers.current.onProgress?.(100, trust.current.trusted);
   };
@@ -190,6 +204,12 @@ export function PlatformWebView({
         e.navigationType === 'traverse'
       ) {
         allowed.current.add(e.destination.url);
+        // The member's Back through the frame's own entries is the member's Back of the client;
+        // a page going back by script goes back in itself.
+        if (e.navigationType === 'traverse' && e.destination.index < depth.current) {
+          depth.current = Math.max(0, e.destination.index);
+          if (e.userInitiated !== false) wentBack.current = true;
+        }
         return;
       }
       if (!decide(e.destination.url, e.formData !== null) && e.cancelable) e.preventDefault();

@@ -175,3 +175,46 @@ NativeModules.AppState = {
   addListener: () => undefined,
   removeListeners: () => undefined,
 };
+
+// Which native module of an Expo package answers. Ours above come first, also where the package
+// ships a mock of its own in `mocks/`, which jest-expo would otherwise take before them
+// (expo-clipboard's answers false to every write). Expo's own start-up modules and expo-image's
+// view are jest-expo's stand-ins, as Expo Go answers them. Any other native module is stood in
+// for by nobody: its first use fails the test and names it, where a shipped mock or an empty
+// stub would have answered quietly.
+export const JEST_EXPO_ANSWERS = new Set(['ExponentConstants', 'ExpoUpdates', 'ExpoImage']);
+{
+  // jest-expo's own stand-in of the package, taken once; every registry (isolateModules and
+  // resetModules too) gets it with the two look-ups below.
+  const jestExpo = require('expo-modules-core') as Record<string, unknown>;
+  const { NativeModule } = (globalThis as unknown as { expo: { NativeModule: new () => object } })
+    .expo;
+  const shipped = {
+    required: jestExpo.requireNativeModule as (name: string) => object,
+    optional: jestExpo.requireOptionalNativeModule as (name: string) => object | null,
+  };
+  const ours = (name: string) => Object.assign(new NativeModule(), expoModules[name]);
+  const nobodys = (name: string) =>
+    new Proxy(
+      {},
+      {
+        get: (_module, key) => {
+          if (typeof key === 'symbol' || key === 'then') return undefined;
+          throw new Error(
+            `The phone tier stands in for no native module ${name} (used: ${key}): add one in src/test-utils/phone/setup.ts, after the package's native source.`,
+          );
+        },
+      },
+    );
+  const answer = (name: string, kind: 'required' | 'optional') => {
+    if (Object.prototype.hasOwnProperty.call(expoModules, name)) return ours(name);
+    if (JEST_EXPO_ANSWERS.has(name)) return shipped[kind](name);
+    return nobodys(name);
+  };
+  const lookups = {
+    requireNativeModule: (name: string) => answer(name, 'required'),
+    requireOptionalNativeModule: (name: string) => answer(name, 'optional'),
+  };
+  Object.assign(jestExpo, lookups);
+  jest.doMock('expo-modules-core', () => ({ ...jestExpo, ...lookups }));
+}

@@ -86,6 +86,7 @@ function openMenuSheet(
   page: HvPage,
   render: (pick: (then: () => void) => () => void) => ReactNode,
   testID: string,
+  label: string,
 ) {
   let sheet: HvOverlayHandle | undefined;
   const pick = (then: () => void) => () => {
@@ -94,7 +95,7 @@ function openMenuSheet(
     then();
   };
   // The sheet is the page's: on its route, gone with it, and its lines act for that page.
-  sheet = openBottomSheet(() => render(pick), testID, page.apiService.scope);
+  sheet = openBottomSheet(() => render(pick), testID, page.apiService.scope, label);
 }
 
 export const UIHelper = {
@@ -130,6 +131,7 @@ export const UIHelper = {
         </View>
       ),
       'pic-menu-overlay',
+      '请选择方式',
     );
   },
 
@@ -163,6 +165,7 @@ export const UIHelper = {
         </View>
       ),
       'pay-type-overlay',
+      '请选择支付方式',
     );
   },
 };
