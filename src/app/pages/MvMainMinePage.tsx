@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { HvPage } from '../../framework/core/HvPage';
 import type { WebViewController } from '../../platform/webView/types';
-import { APIURLConfig } from '../config/APIURLConfig';
 import { PageURLConfig } from '../config/PageURLConfig';
+import { memberRequests } from '../memberRequests';
 import { MvInAppWebView } from '../web/MvInAppWebView';
 import { MvWebViewPage } from '../web/MvWebViewPage';
 import { type Coupon, openCouponDialog } from './mine/couponDialog';
@@ -68,8 +68,9 @@ export class MvMainMinePage extends HvPage {
     // With the member known from the stored sign-in, the data need not wait for the frame's
     // first build of every tab and the frame after it: they go out now, through this page's
     // own facade, so they still end with the page.
+    // The client may have sent them while it started: the first fetch takes those answers.
     this.fetchedAhead = true;
-    this.fetchMemberData();
+    this.fetchMemberData(true);
   }
 
   override onLoad(): void {
@@ -105,29 +106,25 @@ export class MvMainMinePage extends HvPage {
   }
 
   /** The member's details, offer dates and counters, in that order, without waiting between. */
-  private fetchMemberData(): void {
+  private fetchMemberData(sentAhead = false): void {
     const api = this.apiService;
     // The answers of a page signed out of meanwhile are cancelled with it (the page's facade).
     api.storageService.getStorage((uid) => {
-      const id = String(uid);
+      const [detail, dates, counters] = memberRequests(String(uid));
       void api.networkService.post(
-        APIURLConfig.APIUrl_getUserDetail,
+        detail[0],
         (d) => {
           this.detailFailed = false;
           this.readUserDetail(d);
         },
-        { ruid: id, type: 2 },
+        detail[1],
         // What was last known stays on screen; the header offers to try again.
-        { onFailed: () => this.setData(() => (this.detailFailed = true)) },
+        { onFailed: () => this.setData(() => (this.detailFailed = true)), sentAhead },
       );
-      void api.networkService.post(APIURLConfig.APIUrl_Base_DateDue, (d) => this.readDateDue(d), {
-        uid: id,
+      void api.networkService.post(dates[0], (d) => this.readDateDue(d), dates[1], { sentAhead });
+      void api.networkService.post(counters[0], (d) => this.readCounters(d), counters[1], {
+        sentAhead,
       });
-      void api.networkService.post(
-        APIURLConfig.APIUrl_Base_GetNoReadNum,
-        (d) => this.readCounters(d),
-        { uid: id },
-      );
     });
   }
 
