@@ -13,6 +13,7 @@ import { booleanOf, integerOf, objectOf, stringOf, textOf } from './mine/fields'
 import { buildMineHeader } from './mine/header';
 import { buildMineMenu } from './mine/menu';
 import { MvTickSignal } from './mine/MvTickSignal';
+import { MvSection } from './mine/MvSection';
 import { buildOfferBars } from './mine/offerBars';
 import { PAGE_COLOR } from './mine/palette';
 import { buildServiceCards } from './mine/serviceCards';
@@ -52,6 +53,8 @@ export class MvMainMinePage extends HvPage {
   myGift = 0;
   /** A second passes: the countdown texts show it, the rest of the page is left alone. */
   readonly tick = new MvTickSignal();
+  /** An answer was read: each part of the page looks whether what it shows changed. */
+  readonly changed = new MvTickSignal();
   // Worked out once a second, however many figures read them.
   readonly couponNow = keepLast(couponFigures);
   readonly priceNow = keepLast(todaysPriceFigures);
@@ -119,7 +122,13 @@ export class MvMainMinePage extends HvPage {
         },
         detail[1],
         // What was last known stays on screen; the header offers to try again.
-        { onFailed: () => this.setData(() => (this.detailFailed = true)), sentAhead },
+        {
+          onFailed: () => {
+            this.detailFailed = true;
+            this.changed.emit();
+          },
+          sentAhead,
+        },
       );
       void api.networkService.post(dates[0], (d) => this.readDateDue(d), dates[1], { sentAhead });
       void api.networkService.post(counters[0], (d) => this.readCounters(d), counters[1], {
@@ -133,7 +142,7 @@ export class MvMainMinePage extends HvPage {
     try {
       read();
     } finally {
-      this.setData(() => undefined);
+      this.changed.emit();
     }
   }
 
@@ -158,7 +167,7 @@ export class MvMainMinePage extends HvPage {
           this.hasUpgradeCoupon = true;
           this.endTime = parseServiceTime(String(coupon.endTime));
         }
-        this._showMyCouponList();
+        this.showCouponsAfterPaint();
       }
     });
   }
@@ -181,6 +190,20 @@ export class MvMainMinePage extends HvPage {
       this.followMe = integerOf(d, 'followMe');
       this.myGift = integerOf(d, 'myGift');
     });
+  }
+
+  private couponsQueued = false;
+
+  /** The name first: the coupon dialogs open in the frame after the one that draws it. */
+  private showCouponsAfterPaint(): void {
+    if (this.couponsQueued) return;
+    this.couponsQueued = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.couponsQueued = false;
+        if (this.mounted) this._showMyCouponList();
+      }, 0),
+    );
   }
 
   /** The coupon dialogs, once per page: the second entry below, the first on top. */
@@ -222,10 +245,23 @@ export class MvMainMinePage extends HvPage {
     );
   }
 
+  /** One part, drawn again when what `read` gives changes (or the screen's size). */
+  private section(read: () => unknown[], build: () => ReactNode): ReactNode {
+    const { width, height } = this.apiService.screenService.getScreen();
+    return (
+      <MvSection
+        changed={this.changed}
+        read={() => JSON.stringify(read())}
+        build={build}
+        width={width}
+        height={height}
+      />
+    );
+  }
+
   /** The header, with the news ticker, the offer bars and the service cards below it. */
   buildAppBarUILayout(): ReactNode {
-    return buildMineHeader(
-      this,
+    const below = (
       <>
         <View style={{ height: this.setWidth(30), width: this.setWidth(345) }}>
           {
@@ -239,9 +275,35 @@ export class MvMainMinePage extends HvPage {
             ))
           }
         </View>
-        {this.buildBars()}
-        {this.buildDataCardUILayout()}
-      </>,
+        {this.section(
+          () => [
+            this.hasUpgradeCoupon,
+            this.endTime.getTime(),
+            this.whetherVip,
+            this.rzstatus,
+            this.rzdateDue,
+            this.vipstatus,
+            this.vipdateDue,
+          ],
+          () => this.buildBars(),
+        )}
+        {this.section(
+          () => [this.myCardBag, this.inviteMeNum, this.seeMe, this.followMe, this.myGift],
+          () => this.buildDataCardUILayout(),
+        )}
+      </>
+    );
+    return this.section(
+      () => [
+        this.username,
+        this.loveid,
+        this.headPortraitStatus,
+        this.whetherAutonym,
+        this.whetherVip,
+        this.headPortrait,
+        this.detailFailed,
+      ],
+      () => buildMineHeader(this, below),
     );
   }
 
