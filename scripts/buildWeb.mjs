@@ -47,8 +47,8 @@ const find = (dir, pattern) => readdirSync(dir).find((name) => pattern.test(name
  * start page's own file (hashed); the modules the later chunks share are no script of the page
  * (the export would run them before the start frame) but are fetched alongside, and the start
  * frame runs them before `main` (`data-before-main`, read by `src/app/boot.web.ts`); the
- * navigator's, the screens' and axios's chunks are fetched alongside the first one too, at low
- * priority; and every text file gets its compressed copies.
+ * navigator's and the screens' chunks are fetched alongside the first one too, at low priority;
+ * and every text file gets its compressed copies.
  */
 export async function finishWebBuild(dist) {
   const pictures = join(dist, 'assets', 'assets', 'images');
@@ -59,8 +59,6 @@ export async function finishWebBuild(dist) {
     /^main-[0-9a-f]+\.js$/,
     /^HvNavigationKit-[0-9a-f]+\.js$/,
     /^startScreens-[0-9a-f]+\.js$/,
-    // Last: the first request after the start-up ones (the frame's unread count) finds it there.
-    /^axiosLoaderChunk-[0-9a-f]+\.js$/,
   ]
     .map((pattern) => find(chunks, pattern))
     .filter(Boolean);
