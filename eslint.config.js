@@ -61,6 +61,7 @@ module.exports = defineConfig([
       'dist-settings/*',
       'bench/bare/dist/*',
       'bench/http-web/dist/*',
+      'bench/floor/dist/*',
       'bench/.out/*',
       'node_modules/*',
       '.expo/*',

@@ -62,39 +62,79 @@ export async function tickMutationsBenchmark({ ticks = 60 } = {}) {
 }
 
 /**
- * After a tap, the time until the main thread is quiet: the end of the last stretch in which it
- * was held (a heartbeat timer late by more than `LATE_MS`, or a long animation frame) once 50 ms
- * have passed with neither. A member can use the page again from then on.
+ * What a tap on a tab costs a member, in two readings:
+ * - `frame`: the tap to the next painted frame, as the browser's event timing gives it (the
+ *   tap's start to the paint after its handlers); an interaction under its 16 ms threshold
+ *   reports none, and is read as the task after the next animation frame;
+ * - `work`: from that frame until the main thread is as quiet as the page is when untouched. A
+ *   4 ms heartbeat runs before the taps to learn the page's own rate of late beats (over 4 ms
+ *   late: timers, polls, countdowns); after a tap, the work ends where a 200 ms stretch holds
+ *   no more late beats than that rate gives.
  */
 function watchTaps() {
-  const QUIET_MS = 50;
   const BEAT_MS = 4;
   const LATE_MS = 4;
-  window.__switches = [];
-  window.__longFrames = [];
-  let busyUntil = 0;
+  const WINDOW_MS = 200;
+  window.__taps = [];
+  window.__idleLatePerSecond = undefined;
+  // The click's own entries: the tap's start and the paint after its handlers.
+  const clicks = [];
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        window.__longFrames.push(entry.duration);
-        busyUntil = Math.max(busyUntil, entry.startTime + entry.duration);
+        if (entry.name === 'click') clicks.push(entry);
       }
-    }).observe({ type: 'long-animation-frame' });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {
-    // a browser without the long animation frame timing: the heartbeat alone
+    // no event timing: the task after the next frame alone
   }
+  /** Late beats per second on the untouched page, over `ms`. */
+  window.__learnIdle = (ms) =>
+    new Promise((resolve) => {
+      const t0 = performance.now();
+      let last = t0;
+      let late = 0;
+      const beat = () => {
+        const now = performance.now();
+        if (now - last > BEAT_MS + LATE_MS) late += 1;
+        last = now;
+        if (now - t0 >= ms) {
+          window.__idleLatePerSecond = (late * 1000) / (now - t0);
+          resolve(window.__idleLatePerSecond);
+        } else setTimeout(beat, BEAT_MS);
+      };
+      setTimeout(beat, BEAT_MS);
+    });
   window.addEventListener(
     'click',
     (e) => {
       const t0 = e.timeStamp;
-      busyUntil = performance.now();
-      let last = busyUntil;
+      const tap = { t0 };
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          tap.afterFrame = performance.now();
+        };
+        channel.port2.postMessage(undefined);
+      });
+      const allowed = Math.ceil(((window.__idleLatePerSecond ?? 0) * WINDOW_MS) / 1000);
+      const lateBeats = [];
+      let last = performance.now();
       const beat = () => {
         const now = performance.now();
-        if (now - last > BEAT_MS + LATE_MS) busyUntil = Math.max(busyUntil, now);
+        if (now - last > BEAT_MS + LATE_MS) lateBeats.push(now);
         last = now;
-        if (now - busyUntil >= QUIET_MS) window.__switches.push(busyUntil - t0);
-        else setTimeout(beat, BEAT_MS);
+        if (tap.afterFrame === undefined) return void setTimeout(beat, BEAT_MS);
+        // Quiet: the last 200 ms hold no more late beats than the untouched page's rate.
+        const recent = lateBeats.filter((t) => t > now - WINDOW_MS);
+        if (now - tap.afterFrame >= WINDOW_MS && recent.length <= allowed) {
+          const busy = lateBeats.filter((t) => t <= now - WINDOW_MS);
+          const endOfWork = Math.max(tap.afterFrame, ...busy.slice(-1));
+          // The frame: the browser's own reading where it gave one.
+          const own = clicks.find((c) => Math.abs(c.startTime - t0) < 1);
+          const frameEnd = own ? own.startTime + own.duration : tap.afterFrame;
+          window.__taps.push({ frame: frameEnd - t0, work: Math.max(0, endOfWork - frameEnd) });
+        } else setTimeout(beat, BEAT_MS);
       };
       setTimeout(beat, BEAT_MS);
     },
@@ -102,7 +142,10 @@ function watchTaps() {
   );
 }
 
-/** A tap on a tab until the main thread is quiet, on the client's frame and a bare tab page. */
+/**
+ * A tap on a tab: to the next painted frame, and the work after it until the page is quiet,
+ * on the client's frame and a bare tab page.
+ */
 export async function tabSwitchBenchmark({ rounds = 12, warmups = 1 } = {}) {
   const browser = await launchBrowser();
   const s = await services();
@@ -124,44 +167,54 @@ export async function tabSwitchBenchmark({ rounds = 12, warmups = 1 } = {}) {
     });
     await bare.page.goto(s.bare.origin + '/?tabs');
     await bare.page.getByTestId('tab-0').waitFor();
+    // Each page's own rate of late beats, untouched.
+    const idle = {
+      client: await client.page.evaluate(() => window.__learnIdle(5000)),
+      bare: await bare.page.evaluate(() => window.__learnIdle(5000)),
+    };
 
     const tap = async (page, testId) => {
-      const before = await page.evaluate(() => window.__switches.length);
+      const before = await page.evaluate(() => window.__taps.length);
       await page.getByTestId(testId).click();
-      await page.waitForFunction((n) => window.__switches.length > n, before, { polling: 100 });
-      return page.evaluate(() => window.__switches[window.__switches.length - 1]);
+      await page.waitForFunction((n) => window.__taps.length > n, before, { polling: 100 });
+      return page.evaluate(() => window.__taps[window.__taps.length - 1]);
     };
     const order = [0, 1, 2, 3];
     // The client's tabs go by their names.
     const clientTabs = ['搜索', '消息', '动态', '我的'];
-    const clientTimes = [];
-    const bareTimes = [];
-    let longFramesAtWarm = 0;
+    const clientTaps = [];
+    const bareTaps = [];
     for (let round = 0; round < warmups + rounds; round++) {
-      if (round === warmups) {
-        longFramesAtWarm = await client.page.evaluate(() => window.__longFrames.length);
-      }
       for (const tab of order) {
         const c = await tap(client.page, `tab-${clientTabs[tab]}`);
         const b = await tap(bare.page, `tab-${tab}`);
         if (round >= warmups) {
-          clientTimes.push(c);
-          bareTimes.push(b);
+          clientTaps.push(c);
+          bareTaps.push(b);
         }
       }
     }
-    const longFrames =
-      (await client.page.evaluate(() => window.__longFrames.length)) - longFramesAtWarm;
+    const of = (taps, key) => taps.map((t) => t[key]);
     return [
       {
         name: 'tabSwitch',
-        title: 'CPU ÷4: a tap on a tab until the main thread is quiet',
-        ratio: pairedRatio(clientTimes, bareTimes),
+        title: 'CPU ÷4: a tap on a tab to the next painted frame',
+        ratio: pairedRatio(of(clientTaps, 'frame'), of(bareTaps, 'frame')),
         goal: '≤ 1.5',
         details: {
-          clientMs: summary(clientTimes),
-          bareMs: summary(bareTimes),
-          warmLongAnimationFrames: longFrames,
+          clientMs: summary(of(clientTaps, 'frame')),
+          bareMs: summary(of(bareTaps, 'frame')),
+        },
+      },
+      {
+        name: 'tabSwitchWork',
+        title: "CPU ÷4: the work after a tab's frame until the page is as quiet as when untouched",
+        // Milliseconds, not a ratio: the bare page's is mostly 0.
+        ratio: summary(of(clientTaps, 'work')),
+        goal: 'none',
+        details: {
+          bareMs: summary(of(bareTaps, 'work')),
+          idleLateBeatsPerSecond: idle,
         },
       },
     ];

@@ -13,15 +13,18 @@ export const { summary } = stats;
 
 export { root };
 export const bareDir = join(root, 'bench', 'bare');
+export const floorDir = join(root, 'bench', 'floor');
 
-/** The local service twice, one serving the client's build and one the bare app's. */
+/** The local service three times: serving the client's build, the bare app's and the floor's. */
 export async function services() {
   const client = createDemoService({ distDir: join(root, 'dist') });
   const bare = createDemoService({ distDir: join(bareDir, 'dist') });
+  const floor = createDemoService({ distDir: join(floorDir, 'dist') });
   return {
     client: { service: client, origin: await client.listen(0) },
     bare: { service: bare, origin: await bare.listen(0) },
-    close: () => Promise.all([client.close(), bare.close()]),
+    floor: { service: floor, origin: await floor.listen(0) },
+    close: () => Promise.all([client.close(), bare.close(), floor.close()]),
   };
 }
 
@@ -52,15 +55,17 @@ export function exportWeb(projectDir, outDir, extra = []) {
 }
 
 /**
- * Production browser builds of the client and of the bare app, with source maps, each with the
- * compressed copies the local service sends: both are served the same way.
+ * Production browser builds of the client, the bare app and the floor, with source maps, each
+ * with the compressed copies the local service sends: all are served the same way.
  */
 export function buildBoth() {
   const client = exportWeb(root, join(root, 'dist'), ['--source-maps']);
   const bare = exportWeb(bareDir, join(bareDir, 'dist'), ['--source-maps']);
+  const floor = exportWeb(floorDir, join(floorDir, 'dist'), ['--source-maps']);
   return finishWebBuild(client).then(() => {
     precompress(bare);
-    return { client, bare };
+    precompress(floor);
+    return { client, bare, floor };
   });
 }
 

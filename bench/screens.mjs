@@ -1,5 +1,6 @@
 // The screens members wait for, from navigation start until painted, on both profiles, run by
-// run against the bare app doing the same work (its first text; one request and its answer).
+// run against a baseline doing the same work: the floor drawing the same screen (terms, frame),
+// the bare app asking for and painting the member's name (mine).
 
 import { acceptTermsBeforeStart, signInBeforeStart } from '../e2e/helpers.mjs';
 import { interleave, launchBrowser, pairedRatio, services, summary } from './lib.mjs';
@@ -7,36 +8,43 @@ import { applyProfile } from './profiles.mjs';
 
 /**
  * Times, from navigation start, at which each screen was first in the page (`__inserted`) and
- * painted (`__painted`: the task after the next animation frame, which comes after its paint).
+ * painted (`__painted`): the browser's own paint time of the screen's text (element timing),
+ * read the same way on every side. The text's element is marked as it enters the page, before
+ * its first paint.
  */
 function watchScreens() {
+  // name: [the screen's element, a piece of the text whose paint counts (none: its own text)]
   const wanted = {
-    bare: '[data-testid="bare-text"]',
-    bareAnswer: '[data-testid="bare-answer"]',
-    start: '[data-testid="hv-start-page"]',
-    terms: '[data-testid="consent-dialog"]',
-    frame: '[data-testid="hv-frame"]',
-    mine: '[data-testid="mine-username"]',
+    bare: ['[data-testid="bare-text"]'],
+    bareAnswer: ['[data-testid="bare-answer"]'],
+    start: ['[data-testid="hv-start-page"]'],
+    terms: ['[data-testid="consent-dialog"]', '为了获得更好的用户体验'],
+    frame: ['[data-testid="hv-frame"]', '我的'],
+    mine: ['[data-testid="mine-username"]'],
   };
   window.__inserted = {};
   window.__painted = {};
-  const painted = (name) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        window.__painted[name] = performance.now();
-      };
-      channel.port2.postMessage(undefined);
-    });
+  /** The element holding `piece` in a text node of its own, or `element` itself. */
+  const textHolder = (element, piece) => {
+    if (!piece) return element;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.includes(piece)) return node.parentElement;
+    }
+    return undefined;
   };
   const check = () => {
-    for (const [name, selector] of Object.entries(wanted)) {
-      if (name in window.__inserted) continue;
+    for (const [name, [selector, piece]] of Object.entries(wanted)) {
+      if (name in window.__painted) continue;
       const element = document.querySelector(selector);
+      if (!element) continue;
       // The member centre counts once it shows the member's name, not its empty header.
-      if (!element || (name === 'mine' && element.textContent.trim() === '')) continue;
-      window.__inserted[name] = performance.now();
-      painted(name);
+      const filled = name !== 'mine' || element.textContent.trim() !== '';
+      if (filled && !(name in window.__inserted)) window.__inserted[name] = performance.now();
+      const holder = textHolder(element, piece);
+      if (holder && holder.getAttribute('elementtiming') !== name) {
+        holder.setAttribute('elementtiming', name);
+      }
     }
   };
   new MutationObserver(check).observe(document, {
@@ -44,12 +52,13 @@ function watchScreens() {
     subtree: true,
     characterData: true,
   });
-  // The start picture of the HTML page, when it is painted (element timing).
+  // Texts and the start picture of the HTML page, when painted (element timing).
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.identifier === 'start-picture' && !('picture' in window.__painted)) {
-        window.__painted.picture = entry.renderTime || entry.loadTime;
-      }
+      const name = entry.identifier === 'start-picture' ? 'picture' : entry.identifier;
+      if (name in window.__painted) continue;
+      if (name === 'mine' && !entry.element?.textContent.trim()) continue;
+      window.__painted[name] = entry.renderTime || entry.loadTime;
     }
   }).observe({ type: 'element', buffered: true });
 }
@@ -78,7 +87,12 @@ export async function coldStart(browser, { origin, path = '/', profile, prepare,
   }
 }
 
-const GOALS = { phone: '≤ 1.15', web: '≤ 1.4' };
+// terms and frame against the floor drawing the same screen; the member's name against the
+// bare app's one request answered and painted.
+const GOALS = {
+  phone: { screens: '≤ 1.15', mine: '≤ 1.15' },
+  web: { screens: '≤ 1.1', mine: '≤ 1.15' },
+};
 
 async function profileFigures(browser, s, profile, rounds, warmups) {
   const signedIn = (origin) => async (c) => {
@@ -87,7 +101,11 @@ async function profileFigures(browser, s, profile, rounds, warmups) {
   };
   const series = await interleave(rounds, warmups, {
     bare: () => coldStart(browser, { origin: s.bare.origin, profile, until: ['bare'] }),
+    floorTerms: () =>
+      coldStart(browser, { origin: s.floor.origin, path: '/?terms', profile, until: ['terms'] }),
     firstStart: () => coldStart(browser, { origin: s.client.origin, profile, until: ['terms'] }),
+    floorFrame: () =>
+      coldStart(browser, { origin: s.floor.origin, path: '/?frame', profile, until: ['frame'] }),
     bareDetail: () =>
       coldStart(browser, {
         origin: s.bare.origin,
@@ -107,6 +125,8 @@ async function profileFigures(browser, s, profile, rounds, warmups) {
   const painted = (run, name) => series[run].map((m) => m.painted[name]);
   const bare = painted('bare', 'bare');
   const bareDetail = painted('bareDetail', 'bareAnswer');
+  const floorTerms = painted('floorTerms', 'terms');
+  const floorFrame = painted('floorFrame', 'frame');
   const terms = painted('firstStart', 'terms');
   const frame = painted('signedIn', 'frame');
   const mine = painted('signedIn', 'mine');
@@ -114,29 +134,36 @@ async function profileFigures(browser, s, profile, rounds, warmups) {
   return [
     {
       name: `terms.${profile}`,
-      title: `${profile}: first start to the terms dialog painted ÷ the bare app's first text`,
-      ratio: pairedRatio(terms, bare),
-      goal,
+      title: `${profile}: first start to the terms dialog's text painted ÷ the floor's same screen`,
+      ratio: pairedRatio(terms, floorTerms),
+      goal: goal.screens,
       details: {
         termsMs: summary(terms),
+        floorMs: summary(floorTerms),
         bareMs: summary(bare),
-        // Details with no goal: what the HTML page and the first chunk draw before it.
+        // Details with no goal: the floor against the bare app's one text, and what the HTML
+        // page and the first chunk draw before the dialog.
+        floorOverBare: pairedRatio(floorTerms, bare),
         startPictureMs: summary(painted('firstStart', 'picture').map((ms) => ms ?? Infinity)),
         startPageInsertedMs: summary(series.firstStart.map((m) => m.inserted.start ?? Infinity)),
       },
     },
     {
       name: `frame.${profile}`,
-      title: `${profile}: stored sign-in to the main frame painted ÷ the bare app's first text`,
-      ratio: pairedRatio(frame, bare),
-      goal,
-      details: { frameMs: summary(frame), bareMs: summary(bare) },
+      title: `${profile}: stored sign-in to the main frame's tab bar painted ÷ the floor's same screen`,
+      ratio: pairedRatio(frame, floorFrame),
+      goal: goal.screens,
+      details: {
+        frameMs: summary(frame),
+        floorMs: summary(floorFrame),
+        floorOverBare: pairedRatio(floorFrame, bare),
+      },
     },
     {
       name: `mine.${profile}`,
-      title: `${profile}: the member centre with the member's name painted ÷ the bare app's one request painted`,
+      title: `${profile}: the member's name painted ÷ the bare app's one request answered and painted`,
       ratio: pairedRatio(mine, bareDetail),
-      goal,
+      goal: goal.mine,
       details: { mineMs: summary(mine), bareDetailMs: summary(bareDetail) },
     },
   ];

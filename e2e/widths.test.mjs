@@ -38,6 +38,48 @@ const apart = (a, b, what) =>
   );
 
 for (const { name, viewport, hasTouch } of VIEWPORTS) {
+  test(`at ${name} wide the start picture, the terms dialog and the frame fill the screen`, async (t) => {
+    const { page, context, origin } = await startClient(t, { viewport, hasTouch });
+    // The start as it stands while the next chunk is on its way: the HTML page's picture and
+    // the start frame's.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(/\/main-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(origin + '/');
+    await page.getByTestId('start-frame-picture').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `width-${name}-start`);
+    const picture = await box(page.getByTestId('start-frame-picture'));
+    assert.equal(Math.round(picture.width), viewport.width);
+    release();
+    await page.getByTestId('consent-dialog').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `width-${name}-terms`);
+    const dialog = await box(page.getByTestId('consent-dialog'));
+    inside(dialog, { x: 0, y: 0, ...viewport }, 'terms dialog');
+    await page.getByTestId('consent-accept').click();
+
+    await signInBeforeStart(context, origin);
+    await page.goto(origin + '/');
+    await page.getByTestId('mine-username').getByText('小雅').waitFor();
+    for (const shown of [2, 1]) {
+      await page
+        .getByTestId('coupon-dialog')
+        .nth(shown - 1)
+        .waitFor();
+      await page.getByTestId('coupon-close').last().click();
+    }
+    await page.getByTestId('coupon-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-搜索').click();
+    await page.waitForTimeout(500);
+    await screenshot(page, `width-${name}-frame`);
+    const bar = await box(page.getByTestId('tab-我的'));
+    assert.ok(bar.y + bar.height <= viewport.height + 0.5, 'tab bar on screen');
+  });
+
   test(`at ${name} wide the landing page fills the screen`, async (t) => {
     const { page, context, origin } = await startClient(t, { viewport, hasTouch });
     await acceptTermsBeforeStart(context);

@@ -47,12 +47,13 @@ const find = (dir, pattern) => readdirSync(dir).find((name) => pattern.test(name
  * start page's own file (hashed); the modules the later chunks share are no script of the page
  * (the export would run them before the start frame) but are fetched alongside, and the start
  * frame runs them before `main` (`data-before-main`, read by `src/app/boot.web.ts`); the
- * navigator's and the screens' chunks are fetched alongside the first one too; and every text
- * file gets its compressed copies.
+ * navigator's and the screens' chunks are fetched alongside the first one too, at low priority;
+ * and every text file gets its compressed copies.
  */
 export async function finishWebBuild(dist) {
   const pictures = join(dist, 'assets', 'assets', 'images');
-  const picture = find(pictures, /^startscreen\.[0-9a-f]+\.png$/);
+  // The browser's start picture is the WebP (`src/app/startPictureFile.web.ts`).
+  const picture = find(pictures, /^startscreen\.[0-9a-f]+\.webp$/);
   const chunks = join(dist, '_expo', 'static', 'js', 'web');
   const next = [
     /^main-[0-9a-f]+\.js$/,

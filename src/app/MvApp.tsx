@@ -7,6 +7,8 @@ import { originOf } from '../framework/utils/urls';
 import { readSettings } from './config/settings';
 import { loadStartScreens, MvStartPage } from './pages/MvStartPage';
 import { fillScreens } from './screens';
+import { packagedImages } from '../../assets/images';
+import { START_PICTURE_FILE } from './startPictureFile';
 import { USER_UID_KEY } from './storageKeys';
 
 /** Text form of a value as the service compares it: 200 and "200" alike. */
@@ -29,6 +31,9 @@ export class MvApp extends HvApp {
     config.dataKey = 'data';
     config.memberIdKey = USER_UID_KEY;
     config.accessTokenOrigin = originOf(readSettings().apiBaseUrl);
+    // The start page's picture by its name is the file the start frame drew (in the browser a
+    // phone-sized WebP): one download.
+    packagedImages['startscreen.png'] = START_PICTURE_FILE;
     fillScreens(async () => {
       const { MvFramePage, MvIndexPage, MvWebViewPage } = await loadStartScreens();
       return {

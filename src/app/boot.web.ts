@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
+import { fetchAhead } from '../framework/service/fetchAhead';
+import { HvRequestsAhead } from '../framework/service/HvRequestsAhead';
 import { orderPicturesAfterRequests } from '../framework/utils/pictureOrder';
+import { askMemberDataAtStart } from './memberRequests';
 import { BootRoot } from './startFrame';
 
 let shared: Promise<void> | undefined;
@@ -34,6 +37,8 @@ async function loadMain() {
 }
 
 export function boot(): void {
+  // The member's data leave before anything else is fetched or drawn.
+  void askMemberDataAtStart((url, fields) => HvRequestsAhead.send(url, fields, fetchAhead));
   orderPicturesAfterRequests();
   registerRootComponent(function MerivoRoot() {
     return createElement(BootRoot, { load: loadMain });

@@ -2,12 +2,11 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Image, View } from 'react-native';
 
 import { loadChunk } from '../framework/utils/loadChunk';
+// The one picture, not the map of them all: the first chunk stays small.
+import { START_PICTURE_FILE as START_PICTURE } from './startPictureFile';
 
 /** `main`, as the root calls it: with the toolkit's register step. */
 type Main = (register: (root: ReactElement) => void) => unknown;
-
-// The one picture, not the map of them all: the first chunk stays small.
-const START_PICTURE = require('../../assets/images/startscreen.png');
 
 /**
  * The start page's first frame, drawn by the first chunk: the picture where the HTML page shows

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { HvPage } from '../../framework/core/HvPage';
 import type { WebViewController } from '../../platform/webView/types';
-import { APIURLConfig } from '../config/APIURLConfig';
 import { PageURLConfig } from '../config/PageURLConfig';
+import { memberRequests } from '../memberRequests';
 import { MvInAppWebView } from '../web/MvInAppWebView';
 import { MvWebViewPage } from '../web/MvWebViewPage';
 import { type Coupon, openCouponDialog } from './mine/couponDialog';
@@ -13,6 +13,7 @@ import { booleanOf, integerOf, objectOf, orKept, stringOf, textOf } from './mine
 import { buildMineHeader } from './mine/header';
 import { buildMineMenu } from './mine/menu';
 import { MvTickSignal } from './mine/MvTickSignal';
+import { MvSection } from './mine/MvSection';
 import { buildOfferBars } from './mine/offerBars';
 import { PAGE_COLOR } from './mine/palette';
 import { buildServiceCards } from './mine/serviceCards';
@@ -52,6 +53,8 @@ export class MvMainMinePage extends HvPage {
   myGift = 0;
   /** A second passes: the countdown texts show it, the rest of the page is left alone. */
   readonly tick = new MvTickSignal();
+  /** An answer was read: each part of the page looks whether what it shows changed. */
+  readonly changed = new MvTickSignal();
   // Worked out once a second, however many figures read them.
   readonly couponNow = keepLast(couponFigures);
   readonly priceNow = keepLast(todaysPriceFigures);
@@ -68,8 +71,9 @@ export class MvMainMinePage extends HvPage {
     // With the member known from the stored sign-in, the data need not wait for the frame's
     // first build of every tab and the frame after it: they go out now, through this page's
     // own facade, so they still end with the page.
+    // The client may have sent them while it started: the first fetch takes those answers.
     this.fetchedAhead = true;
-    this.fetchMemberData();
+    this.fetchMemberData(true);
   }
 
   override onLoad(): void {
@@ -105,29 +109,31 @@ export class MvMainMinePage extends HvPage {
   }
 
   /** The member's details, offer dates and counters, in that order, without waiting between. */
-  private fetchMemberData(): void {
+  private fetchMemberData(sentAhead = false): void {
     const api = this.apiService;
     // The answers of a page signed out of meanwhile are cancelled with it (the page's facade).
     api.storageService.getStorage((uid) => {
-      const id = String(uid);
+      const [detail, dates, counters] = memberRequests(String(uid));
       void api.networkService.post(
-        APIURLConfig.APIUrl_getUserDetail,
+        detail[0],
         (d) => {
           this.detailFailed = false;
           this.readUserDetail(d);
         },
-        { ruid: id, type: 2 },
+        detail[1],
         // What was last known stays on screen; the header offers to try again.
-        { onFailed: () => this.setData(() => (this.detailFailed = true)) },
+        {
+          onFailed: () => {
+            this.detailFailed = true;
+            this.changed.emit();
+          },
+          sentAhead,
+        },
       );
-      void api.networkService.post(APIURLConfig.APIUrl_Base_DateDue, (d) => this.readDateDue(d), {
-        uid: id,
+      void api.networkService.post(dates[0], (d) => this.readDateDue(d), dates[1], { sentAhead });
+      void api.networkService.post(counters[0], (d) => this.readCounters(d), counters[1], {
+        sentAhead,
       });
-      void api.networkService.post(
-        APIURLConfig.APIUrl_Base_GetNoReadNum,
-        (d) => this.readCounters(d),
-        { uid: id },
-      );
     });
   }
 
@@ -136,7 +142,7 @@ export class MvMainMinePage extends HvPage {
     try {
       read();
     } finally {
-      this.setData(() => undefined);
+      this.changed.emit();
     }
   }
 
@@ -162,7 +168,7 @@ export class MvMainMinePage extends HvPage {
           this.hasUpgradeCoupon = true;
           this.endTime = parseServiceTime(String(coupon.endTime));
         }
-        this._showMyCouponList();
+        this.showCouponsAfterPaint();
       }
     });
   }
@@ -185,6 +191,20 @@ export class MvMainMinePage extends HvPage {
       this.followMe = integerOf(d, 'followMe');
       this.myGift = integerOf(d, 'myGift');
     });
+  }
+
+  private couponsQueued = false;
+
+  /** The name first: the coupon dialogs open in the frame after the one that draws it. */
+  private showCouponsAfterPaint(): void {
+    if (this.couponsQueued) return;
+    this.couponsQueued = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.couponsQueued = false;
+        if (this.mounted) this._showMyCouponList();
+      }, 0),
+    );
   }
 
   /** The coupon dialogs, once per page: the second entry below, the first on top. */
@@ -226,10 +246,23 @@ export class MvMainMinePage extends HvPage {
     );
   }
 
+  /** One part, drawn again when what `read` gives changes (or the screen's size). */
+  private section(read: () => unknown[], build: () => ReactNode): ReactNode {
+    const { width, height } = this.apiService.screenService.getScreen();
+    return (
+      <MvSection
+        changed={this.changed}
+        read={() => JSON.stringify(read())}
+        build={build}
+        width={width}
+        height={height}
+      />
+    );
+  }
+
   /** The header, with the news ticker, the offer bars and the service cards below it. */
   buildAppBarUILayout(): ReactNode {
-    return buildMineHeader(
-      this,
+    const below = (
       <>
         <View style={{ height: this.setWidth(30), width: this.setWidth(345) }}>
           {
@@ -243,9 +276,35 @@ export class MvMainMinePage extends HvPage {
             ))
           }
         </View>
-        {this.buildBars()}
-        {this.buildDataCardUILayout()}
-      </>,
+        {this.section(
+          () => [
+            this.hasUpgradeCoupon,
+            this.endTime.getTime(),
+            this.whetherVip,
+            this.rzstatus,
+            this.rzdateDue,
+            this.vipstatus,
+            this.vipdateDue,
+          ],
+          () => this.buildBars(),
+        )}
+        {this.section(
+          () => [this.myCardBag, this.inviteMeNum, this.seeMe, this.followMe, this.myGift],
+          () => this.buildDataCardUILayout(),
+        )}
+      </>
+    );
+    return this.section(
+      () => [
+        this.username,
+        this.loveid,
+        this.headPortraitStatus,
+        this.whetherAutonym,
+        this.whetherVip,
+        this.headPortrait,
+        this.detailFailed,
+      ],
+      () => buildMineHeader(this, below),
     );
   }
 

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { HvAppConfig } from '../config/HvAppConfig';
 import type { HvBuildContext } from '../core/HvBuildContext';
 import { HvPage } from '../core/HvPage';
+import { HvRequestsAhead } from '../service/HvRequestsAhead';
 
 /** The first screen of every run: it decides between the main frame and the sign-in page. */
 export abstract class HvStartPage extends HvPage {
@@ -41,7 +42,10 @@ export abstract class HvStartPage extends HvPage {
     } catch {
       // an unreadable store must not leave the start picture up for good
     }
-    const next = config.tokenCheck(token) ? this.getHomePage() : this.getLoginPage();
+    const signedIn = config.tokenCheck(token);
+    // What was sent at start for the stored sign-in is heard by nobody now.
+    if (!signedIn) HvRequestsAhead.dropAll();
+    const next = signedIn ? this.getHomePage() : this.getLoginPage();
     this.apiService.reLaunchToPage(next);
   }
 }

@@ -4,7 +4,6 @@ import { HvAppConfig } from '../config/HvAppConfig';
 import type { HvBuildContext } from '../core/HvBuildContext';
 import type { HvPageScope } from '../core/HvPageScope';
 import { singleton } from '../utils/singletons';
-import { HvBase64Utils } from '../utils/HvBase64Utils';
 import {
   hideInPrints,
   withoutSecretFields,
@@ -14,7 +13,9 @@ import {
 import { isOnOrigin } from '../utils/urls';
 import { loadAxios } from './axiosLoader';
 import { toFormData, type HvFormFields } from './HvFormFile';
+import { HvAnswerError, HvCancelledError, HvTimeoutError } from './HvHttpErrors';
 import { HvMessageService } from './HvMessageService';
+import { appPackageHeader, HvRequestsAhead, type HvRawAnswer } from './HvRequestsAhead';
 import { HvStorageService } from './HvStorageService';
 
 export const SYSTEM_ERROR_TEXT = '系统发生异常!';
@@ -34,6 +35,8 @@ export interface HvPostOptions {
   onFailed?: () => void;
   /** The page that asked: once it has gone the request is cancelled and nothing of it runs. */
   scope?: HvPageScope;
+  /** The same request may have been sent while the client started: its answer is taken instead. */
+  sentAhead?: boolean;
 }
 
 /** Why a request brought no answer the envelope could read. */
@@ -67,20 +70,7 @@ function told({ onFailed }: HvPostOptions): void {
   }
 }
 
-/** A request on which nothing moved for the connect or receive limit. */
-export class HvTimeoutError extends Error {
-  override name = 'HvTimeoutError';
-}
-
-/** An answer that could not be handled as the envelope says. */
-export class HvAnswerError extends Error {
-  override name = 'HvAnswerError';
-}
-
-/** A request whose page went before its answer came. */
-export class HvCancelledError extends Error {
-  override name = 'HvCancelledError';
-}
+export { HvAnswerError, HvCancelledError, HvTimeoutError };
 
 function failureReason(error: unknown): HvFailureReason {
   if (error instanceof HvCancelledError) return 'cancelled';
@@ -153,8 +143,6 @@ export class HvHttpService {
   /** Shared by every request, for the life of the process. */
   readonly headers: HeaderMap = {};
   private client: Promise<AxiosInstance> | undefined;
-  private packageText = '';
-  private packageHeader = '';
 
   private constructor() {}
 
@@ -237,7 +225,10 @@ export class HvHttpService {
     // What the service tells, it tells for the page that asked: nothing once that page is gone.
     const asker = scope?.context ?? this.messageService.currentContext;
     const started = this.prepareHeaders(config.accessTokenHeader, config.appPkgHeader).then(() => {
-      void this.exchange(url, data, scope).then((outcome) =>
+      const ahead = options.sentAhead
+        ? HvRequestsAhead.take(url, data, this.headers[config.accessTokenHeader])
+        : undefined;
+      void this.exchange(url, data, scope, ahead).then((outcome) =>
         this.deliver(outcome, callback, options, asker),
       );
     });
@@ -246,15 +237,31 @@ export class HvHttpService {
     return started;
   }
 
+  /**
+   * Sends `url` now, before any page asks, for a page that will post the same request with
+   * `sentAhead` (phones: the whole bundle, so the service itself, is there from the start).
+   */
+  sendAhead(url: string, data: HvFormFields): Promise<void> {
+    return HvRequestsAhead.send(url, data, async (u, fields, _headers, signal) => {
+      const config = HvAppConfig.getInstance();
+      await this.prepareHeaders(config.accessTokenHeader, config.appPkgHeader);
+      const answer = await this.send(u, fields, signal);
+      return { status: answer.status, data: answer.data };
+    });
+  }
+
   /** One request, read by the envelope rules, as an outcome. */
   private async exchange(
     url: string,
     data: HvFormFields | undefined,
     scope: HvPageScope | undefined,
+    ahead?: { answer: Promise<HvRawAnswer>; abort: AbortController },
   ): Promise<HvOutcome> {
     const config = HvAppConfig.getInstance();
     try {
-      const answer = await this.send(url, data, scope?.signal);
+      const answer = ahead
+        ? await this.aheadAnswer(ahead, scope)
+        : await this.send(url, data, scope?.signal);
       // A page that went while the answer was on its way hears nothing of it either.
       if (scope?.gone) throw pageGone();
       const body = parseObject(answer.data);
@@ -271,6 +278,26 @@ export class HvHttpService {
       };
     } catch (error) {
       return failed(scope?.gone ? pageGone() : error);
+    }
+  }
+
+  /** An answer sent ahead, as the page's own: it ends with the page like one sent now. */
+  private async aheadAnswer(
+    ahead: { answer: Promise<HvRawAnswer>; abort: AbortController },
+    scope: HvPageScope | undefined,
+  ): Promise<HvRawAnswer> {
+    if (scope?.gone) {
+      ahead.abort.abort();
+      throw pageGone();
+    }
+    const onGone = () => ahead.abort.abort();
+    scope?.signal.addEventListener('abort', onGone);
+    try {
+      const answer = await ahead.answer;
+      if (answer.data.length > MAX_ANSWER_BYTES) throw tooLarge();
+      return answer;
+    } finally {
+      scope?.signal.removeEventListener('abort', onGone);
     }
   }
 
@@ -359,17 +386,7 @@ export class HvHttpService {
   }
 
   async _getAppPackageInfo(): Promise<string> {
-    const config = HvAppConfig.getInstance();
-    const packageName = await config.getPackageName();
-    const version = await config.getVersion();
-    const deviceId = await config.getDeviceId();
-    const text = `{packageName: ${packageName ?? 'null'}, version: ${version ?? 'null'}, deviceId: ${deviceId ?? 'null'}, deviceType: ${config.deviceType}}`;
-    // The same text every time unless the device id changes: encode it once.
-    if (text !== this.packageText) {
-      this.packageText = text;
-      this.packageHeader = HvBase64Utils.encodeBase64(text);
-    }
-    return this.packageHeader;
+    return appPackageHeader();
   }
 
   private async prepareHeaders(tokenHeader: string, pkgHeader: string): Promise<void> {

@@ -4,10 +4,10 @@ import type { AxiosInstance, InternalAxiosRequestConfig, CreateAxiosDefaults } f
  * The service's requests under way. Work that can wait for them (pictures in the browser, which
  * share the link's few connections with them) starts once none is.
  */
-const underWay = new Set<InternalAxiosRequestConfig>();
+const underWay = new Set<object>();
 const waiting = new Set<() => void>();
 
-function ended(config: InternalAxiosRequestConfig | undefined): void {
+function ended(config: object | undefined): void {
   if (!config || !underWay.delete(config) || underWay.size > 0) return;
   for (const go of [...waiting]) go();
 }
@@ -32,6 +32,15 @@ export function countRequests(client: AxiosInstance): AxiosInstance {
 }
 
 export const requestsUnderWay = () => underWay.size;
+
+/** Counts one request sent another way than through a counted client, until it settles. */
+export function countRequest<T>(request: Promise<T>): Promise<T> {
+  const mark = {};
+  underWay.add(mark);
+  const end = () => ended(mark);
+  request.then(end, end);
+  return request;
+}
 
 type AxiosModule = { create: (config?: CreateAxiosDefaults) => AxiosInstance };
 

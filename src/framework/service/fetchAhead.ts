@@ -1,0 +1,51 @@
+import { countRequest } from '../utils/requestTraffic';
+import { toFormData, type HvFormFields } from './HvFormFile';
+import { HvAnswerError, HvTimeoutError } from './HvHttpErrors';
+import type { HvAheadTransport } from './HvRequestsAhead';
+
+const LIMIT_MS = 10000;
+const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
+/**
+ * The browser's path for the requests sent at start: the platform's own fetch, so they leave
+ * from the first chunk without waiting for axios. The same limits as the HTTP service's: the
+ * headers within the connect limit, the body within the receive limit after them, and the
+ * answer's size cap.
+ */
+export const fetchAhead: HvAheadTransport = async (
+  url: string,
+  fields: HvFormFields,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+) => {
+  const abort = new AbortController();
+  const onCancel = () => abort.abort();
+  signal.addEventListener('abort', onCancel);
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, LIMIT_MS);
+  };
+  try {
+    arm();
+    // Counted, so the pictures wait for it like for the service's own requests.
+    const answer = await countRequest(
+      fetch(url, { method: 'POST', headers, body: toFormData(fields), signal: abort.signal }),
+    );
+    if (Number(answer.headers.get('content-length') ?? 0) > MAX_ANSWER_BYTES)
+      throw new HvAnswerError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
+    arm();
+    const data = await answer.text();
+    return { status: answer.status, data };
+  } catch (error) {
+    if (timedOut) throw new HvTimeoutError(`nothing moved for ${LIMIT_MS} ms`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', onCancel);
+  }
+};
