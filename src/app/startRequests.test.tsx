@@ -3,9 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { HvAppConfig } from '../framework/config/HvAppConfig';
 import { HvRequestsAhead } from '../framework/service/HvRequestsAhead';
 import { settle } from '../test-utils/app';
-import { frontPage } from '../test-utils/mvApp';
+import { frontPage, until, waitingWhenMemberCentreMade } from '../test-utils/mvApp';
 import { storeSignedInMember, withDemoService } from '../test-utils/service';
 import type { MvApp } from './MvApp';
+import { MvFramePage } from './pages/MvFramePage';
 import { MvIndexPage } from './pages/MvIndexPage';
 import { MvMainMinePage } from './pages/MvMainMinePage';
 
@@ -17,10 +18,6 @@ const MEMBER_PATHS = ['/user/getUserDetail', '/user/getDateDue', '/user/getNoRea
 const logged = () =>
   service.current.state.requests.map((r: { path: string; fields: object }) => [r.path, r.fields]);
 const toast = () => screen.queryByTestId('hv-toast');
-
-async function until(done: () => boolean, ms = 3000) {
-  for (let waited = 0; !done() && waited < ms; waited += 20) await settle(20);
-}
 
 /** The client as a phone starts it; `beforeDecision` runs before the start page has decided. */
 async function start(beforeDecision = () => undefined) {
@@ -36,20 +33,14 @@ describe("the member's data asked for at start", () => {
   it('are the three requests the member centre takes, sent once, in order, before it is there', async () => {
     await storeSignedInMember('10001');
     // What was under way when the member centre was made.
-    let sentWhenMade: number | undefined;
-    const made = jest.spyOn(MvMainMinePage.prototype, 'pageConfig');
-    made.mockImplementation(function (this: MvMainMinePage) {
-      sentWhenMade ??= HvRequestsAhead.waiting;
-      made.mockRestore();
-      return MvMainMinePage.prototype.pageConfig.call(this);
-    });
+    const whenMade = waitingWhenMemberCentreMade();
     await start();
     await until(() => screen.queryByTestId('mine-username')?.props.children === '小雅');
     expect(screen.getByTestId('mine-username').props.children).toBe('小雅');
 
     const requests = logged();
     // Sent before the member centre was made, as the member centre itself sends them.
-    expect(sentWhenMade).toBe(3);
+    expect(whenMade.count).toBe(3);
     expect(requests.slice(0, 3)).toEqual([
       ['/user/getUserDetail', { ruid: '10001', type: '2' }],
       ['/user/getDateDue', { uid: '10001' }],
@@ -67,9 +58,7 @@ describe("the member's data asked for at start", () => {
     await storeSignedInMember('10001');
     await start();
     await until(() => screen.queryByTestId('mine-username')?.props.children === '小雅');
-    const mine = (frontPage() as unknown as { tabPages: MvMainMinePage[] }).tabPages.find(
-      (p) => p instanceof MvMainMinePage,
-    )!;
+    const mine = (frontPage() as MvFramePage).tabPage('我的') as MvMainMinePage;
     const before = logged().length;
     await act(() => mine.onShow());
     await until(() => logged().length >= before + 3);

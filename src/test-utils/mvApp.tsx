@@ -4,6 +4,8 @@ import { main } from '../app/main';
 import { dispatchBackPress } from '../framework/core/HvBackDispatcher';
 import type { HvPage } from '../framework/core/HvPage';
 import { HvNavigator } from '../framework/core/HvNavigator';
+import { HvRequestsAhead } from '../framework/service/HvRequestsAhead';
+import { MvMainMinePage } from '../app/pages/MvMainMinePage';
 import { memoryStore } from '../platform/keyValueStore/memory';
 import { settle } from './app';
 
@@ -42,6 +44,21 @@ export async function pressBack(settleMs?: number) {
 /** Settles in steps until `done`, for at most `ms`. */
 export async function until(done: () => boolean, ms = 3000, step = 10) {
   for (let waited = 0; !done() && waited < ms; waited += step) await settle(step);
+}
+
+/**
+ * How many requests sent ahead at start were waiting when the member centre was made; read
+ * once it has been.
+ */
+export function waitingWhenMemberCentreMade(): { readonly count: number | undefined } {
+  const seen: { count: number | undefined } = { count: undefined };
+  const made = jest.spyOn(MvMainMinePage.prototype, 'pageConfig');
+  made.mockImplementation(function (this: MvMainMinePage) {
+    seen.count ??= HvRequestsAhead.waiting;
+    made.mockRestore();
+    return MvMainMinePage.prototype.pageConfig.call(this);
+  });
+  return seen;
 }
 
 /** The member's credentials, as the client stores them. */
