@@ -39,6 +39,7 @@ describe('printed addresses', () => {
     ['a credentials header', 'Authorization: Bearer s1.s2'],
     ['a quoted value after "="', `token="s1" password='s2 s3'`],
     ['JSON text that is no answer, with a code at its top', '{"code":"s1","state":"x"}'],
+    ['a cookie line with more than one cookie', 'Cookie: sid=s1; other=s2\nnext line'],
   ])('hide the secret of %s', (_case, line) => {
     const printed = withoutTokenValues(line);
     expect(printed).not.toMatch(/s[123]/);

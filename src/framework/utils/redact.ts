@@ -29,6 +29,8 @@ const NAME_SPACE = new RegExp(
   'gi',
 );
 const SCHEME = /\b(Bearer|Basic)\s+(?!<hidden>)[^\s,;"'}\]]+/gi;
+/** A cookie header written out in a line: every cookie it carries, to the line's end. */
+const COOKIE_LINE = /(^|[^\w%-])((?:set-)?cookie)(\s*:\s*)[^\r\n]+/gi;
 
 /** The member's own credentials: hidden wherever they stand, whatever names them. */
 const known: string[] = [];
@@ -81,6 +83,7 @@ function hideInText(text: string, decodings: number): string {
     }
   }
   out = out.replace(SCHEME, `$1 ${HIDDEN}`);
+  out = out.replace(COOKIE_LINE, `$1$2$3${HIDDEN}`);
   out = out.replace(PARAMETER, (whole, before: string, name: string, value: string) =>
     secretName(name)
       ? `${before}${name}=${HIDDEN}`
