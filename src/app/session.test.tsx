@@ -119,3 +119,18 @@ it('leaves no credential behind when another tab removes the member id alone', a
   expect(frontPage()).toBeInstanceOf(MvIndexPage);
   expect(stored()).toEqual([null, null, null]);
 });
+
+it("leaves a signed-out member's sign-in page as it is when another tab clears the store", async () => {
+  await startAppWith();
+  await settle(50);
+  const landing = frontPage();
+  expect(landing).toBeInstanceOf(MvIndexPage);
+  await tap('login-account');
+  expect(frontPage()).toBeInstanceOf(MvLoginPage);
+  fireEvent.changeText(screen.getByTestId('form-username'), 'demo');
+  const signIn = frontPage();
+  act(() => memoryStore.clearFromOtherTab());
+  await settle(100);
+  expect(frontPage()).toBe(signIn);
+  expect(screen.getByTestId('form-username').props.value).toBe('demo');
+});

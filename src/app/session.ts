@@ -156,9 +156,11 @@ function followSignOut(): Promise<void> {
     const app = application();
     // The member id is gone already: whatever removal fails, this tab is signed out.
     await removeCredentials(app.storageService).catch(() => undefined);
+    // A tab that shows the landing page, or a page opened over it, was signed out already:
+    // what the member is doing there (typing a sign-in) stays.
     const { landing, isLanding } = await screens();
-    const front = HvNavigator.frontView()?.page;
-    if (!front || !isLanding(front)) app.reLaunchToPage(landing());
+    const root = HvNavigator.rootView()?.page;
+    if (!root || !isLanding(root)) app.reLaunchToPage(landing());
   });
 }
 

@@ -31,6 +31,13 @@ function navigator() {
 
 const actions = () => navigationKit.current!;
 
+/** The host view a route shows, when it is a pushed page's. */
+function pageViewOf(route: { name: string; params?: object } | undefined): HvWidget | undefined {
+  if (route?.name !== 'HvPage') return undefined;
+  const id = (route.params as HvRouteParamList['HvPage'] | undefined)?.id;
+  return id === undefined ? undefined : registry.get(id)?.view;
+}
+
 export const HvNavigator = {
   register(view: HvWidget, onClosed?: () => void): string {
     const id = `r${++nextId}`;
@@ -95,10 +102,12 @@ export const HvNavigator = {
 
   /** The host view of the route in front, when that route is a pushed page. */
   frontView(): HvWidget | undefined {
-    const route = navigator()?.getCurrentRoute();
-    if (route?.name !== 'HvPage') return undefined;
-    const id = (route.params as HvRouteParamList['HvPage'] | undefined)?.id;
-    return id === undefined ? undefined : registry.get(id)?.view;
+    return pageViewOf(navigator()?.getCurrentRoute());
+  },
+
+  /** The host view of the bottom route, when that route is a pushed page. */
+  rootView(): HvWidget | undefined {
+    return pageViewOf(navigator()?.getRootState()?.routes[0]);
   },
 
   /** The route is the bottom of the stack (or not a route at all): nothing to go back to. */

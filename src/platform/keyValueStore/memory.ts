@@ -16,6 +16,13 @@ export class MemoryKeyValueStore implements KeyValueStore {
     for (const watcher of [...this.watchers]) watcher({ key, newValue: value, oldValue });
   }
 
+  /** Another tab cleared the store (the site's data removed): one change with no key. */
+  clearFromOtherTab(): void {
+    this.values.clear();
+    for (const watcher of [...this.watchers])
+      watcher({ key: null, newValue: null, oldValue: null });
+  }
+
   watchOtherWriters(listener: (change: StoreChange) => void): () => void {
     this.watchers.add(listener);
     return () => this.watchers.delete(listener);
