@@ -3,14 +3,26 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { GlobalContext } from '../framework/core/GlobalContext';
-import type { HvPage } from '../framework/core/HvPage';
+import { HvPage } from '../framework/core/HvPage';
 import { HvApp } from '../framework/pages/HvApp';
 import { HvStartPage } from '../framework/pages/HvStartPage';
 
-/** A start page that stays put, so a test decides where navigation goes. */
+const stillView = () => <Text testID="still-start">start</Text>;
+
+/** The page a still start "chooses": it looks like the start view and does nothing. */
+class StillPage extends HvPage {
+  override build(): ReactNode {
+    return stillView();
+  }
+}
+
+/**
+ * A start page that stays put, so a test decides where navigation goes. The navigator starts
+ * with the page its start page chose, so this one chooses a page that looks the same.
+ */
 export class StillStartPage extends HvStartPage {
   override getPageLoadingWidget(): ReactNode {
-    return <Text testID="still-start">start</Text>;
+    return stillView();
   }
   getHomePage(): HvPage {
     throw new Error('not used');
@@ -18,7 +30,9 @@ export class StillStartPage extends HvStartPage {
   getLoginPage(): HvPage {
     throw new Error('not used');
   }
-  override async checkJumpPage(): Promise<void> {}
+  override async checkJumpPage(): Promise<void> {
+    this.apiService.reLaunchToPage(new StillPage());
+  }
 }
 
 /** Renders a whole application root and waits for the navigator and the first frame. */

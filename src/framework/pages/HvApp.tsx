@@ -89,18 +89,16 @@ export class HvApp extends HvPage {
 }
 
 /**
- * The navigator's first route: the start page where React Navigation is there from the first
- * line (phones); in the browser the start page shows on its own while the kit arrives, and the
- * navigator starts with the page the start page chose.
+ * The navigator's first route: the page the start page chose. The start page shows on its own
+ * while it decides (and, in the browser, while React Navigation arrives), so no route ever
+ * holds it and nothing is re-launched from it.
  */
-function useFirstRoute(app: HvApp): {
+function useFirstRoute(): {
   kit: NavigationKit | undefined;
   first: HvWidget | undefined;
 } {
   const [kit, setKit] = useState(() => navigationKit.current);
-  const [first, setFirst] = useState<HvWidget | undefined>(() =>
-    kit ? app.startPage.toWidget() : HvNavigator.takePendingRoot(),
-  );
+  const [first, setFirst] = useState<HvWidget | undefined>(() => HvNavigator.takePendingRoot());
   useEffect(() => {
     if (kit) return undefined;
     const stop = navigationKit.whenLoaded(() => setKit(navigationKit.current));
@@ -124,7 +122,7 @@ function HvAppRoot({ app }: { app: HvApp }) {
   const scheme = useColorScheme();
   const theme = app.themeFor(scheme);
   setCurrentTheme(theme);
-  const { kit, first } = useFirstRoute(app);
+  const { kit, first } = useFirstRoute();
   const frameWidth = app.apiService.screenService.getScreen().width;
 
   useEffect(() => {
