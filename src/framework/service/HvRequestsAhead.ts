@@ -27,7 +27,9 @@ interface Sent {
   abort: AbortController;
 }
 
-const table = singleton(() => ({ sent: [] as Sent[] }));
+// `refused`: the start did not take the stored sign-in; nothing more leaves for it, not even
+// a request that was still reading the token when the start decided.
+const table = singleton(() => ({ sent: [] as Sent[], refused: false }));
 
 /** The text of the package header every request carries; encoded once per text. */
 let packageText = '';
@@ -58,6 +60,7 @@ export const HvRequestsAhead = {
     if (!token) return;
     const headers = { [config.accessTokenHeader]: token, [config.appPkgHeader]: '' };
     headers[config.appPkgHeader] = await appPackageHeader();
+    if (table().refused) return;
     const abort = new AbortController();
     const answer = transport(url, fields, headers, abort.signal);
     // Nobody may take it: its failure is no unhandled rejection.
@@ -86,7 +89,9 @@ export const HvRequestsAhead = {
 
   /** The stored sign-in was not taken: what was sent for it ends unheard. */
   dropAll(): void {
-    const { sent } = table();
-    for (const s of sent.splice(0)) s.abort.abort(new HvCancelledError('the sign-in was refused'));
+    const t = table();
+    t.refused = true;
+    for (const s of t.sent.splice(0))
+      s.abort.abort(new HvCancelledError('the sign-in was refused'));
   },
 };
