@@ -65,9 +65,10 @@ export function MvCarousel({
       // the keyboard) takes every touch it is offered first, and a move is then never offered
       // to what lies inside it. A tap on a slide does nothing either way.
       onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      // The carousel keeps the touch until it is lifted.
-      onPanResponderTerminationRequest: () => false,
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && isSideways(g),
+      // The carousel keeps a sideways touch until it is lifted; one that goes more up or down
+      // than across is the page's scroll, which takes it.
+      onPanResponderTerminationRequest: (_e, g) => !isSideways(g),
       onPanResponderGrant: () => {
         dragging.current = true;
       },
@@ -76,7 +77,7 @@ export function MvCarousel({
       onPanResponderRelease: (_e, g) => {
         dragging.current = false;
         const { width, count, track } = dims.current;
-        const step = g.dx < -width / 5 ? 1 : g.dx > width / 5 ? -1 : 0;
+        const step = !isSideways(g) ? 0 : g.dx < -width / 5 ? 1 : g.dx > width / 5 ? -1 : 0;
         const target = position.current + step;
         if (target < 0) {
           // wrap backwards: jump to the repeated first slide, then slide to the last one
@@ -123,4 +124,9 @@ export function MvCarousel({
       )}
     </View>
   );
+}
+
+/** Whether a touch went more across than up or down: a swipe, not a scroll. */
+function isSideways(g: { dx: number; dy: number }): boolean {
+  return Math.abs(g.dx) > Math.abs(g.dy);
 }
