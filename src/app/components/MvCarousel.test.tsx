@@ -62,21 +62,24 @@ function drag(dx: number, dy: number, scrolled: boolean) {
   act(() => jest.advanceTimersByTime(350));
 }
 
+const renderThreeSlides = () =>
+  render(
+    <MvCarousel
+      testID="c"
+      width={300}
+      height={100}
+      slides={['a', 'b', 'c'].map((t) => (
+        <Text key={t}>{t}</Text>
+      ))}
+    />,
+  );
+
 describe('carousel', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('turns every 3000 ms and wraps from the last slide to the first', () => {
-    render(
-      <MvCarousel
-        testID="c"
-        width={300}
-        height={100}
-        slides={['a', 'b', 'c'].map((t) => (
-          <Text key={t}>{t}</Text>
-        ))}
-      />,
-    );
+    renderThreeSlides();
     const seen = [now()];
     // Just before each turn nothing has moved; 350 ms after it the slide has settled.
     for (let turn = 0; turn < 4; turn++) {
@@ -111,16 +114,7 @@ describe('carousel', () => {
     ['a page scroll that drifts sideways leaves it', -100, 300, true, 1],
     ['an upward drag that drifts sideways leaves it', -100, 300, false, 1],
   ])('%s', (_what, dx, dy, scrolled, shown) => {
-    render(
-      <MvCarousel
-        testID="c"
-        width={300}
-        height={100}
-        slides={['a', 'b', 'c'].map((t) => (
-          <Text key={t}>{t}</Text>
-        ))}
-      />,
-    );
+    renderThreeSlides();
     drag(dx, dy, scrolled);
     expect(now()).toBe(shown);
   });
