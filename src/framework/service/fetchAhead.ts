@@ -9,8 +9,8 @@ const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 /**
  * The browser's path for the requests sent at start: the platform's own fetch, so they leave
  * from the first chunk without waiting for axios. The same limits as the HTTP service's: the
- * headers within the connect limit, the body within the receive limit after them, and the
- * answer's size cap.
+ * headers within the connect limit, the body while it keeps arriving (the receive limit is for
+ * silence, as the service's own), and the answer's size cap, told or not.
  */
 export const fetchAhead: HvAheadTransport = async (
   url: string,
@@ -39,7 +39,7 @@ export const fetchAhead: HvAheadTransport = async (
     if (Number(answer.headers.get('content-length') ?? 0) > MAX_ANSWER_BYTES)
       throw new HvAnswerError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
     arm();
-    const data = await answer.text();
+    const data = await readBody(answer, arm);
     return { status: answer.status, data };
   } catch (error) {
     if (timedOut) throw new HvTimeoutError(`nothing moved for ${LIMIT_MS} ms`);
@@ -49,3 +49,23 @@ export const fetchAhead: HvAheadTransport = async (
     signal.removeEventListener('abort', onCancel);
   }
 };
+
+/** The answer's text, read as it arrives: each piece re-arms the limit and counts to the cap. */
+async function readBody(answer: Response, moved: () => void): Promise<string> {
+  if (!answer.body) return answer.text();
+  const reader = answer.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    bytes += value.byteLength;
+    if (bytes > MAX_ANSWER_BYTES) {
+      void reader.cancel();
+      throw new HvAnswerError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
+    }
+    moved();
+    text += decoder.decode(value, { stream: true });
+  }
+}
