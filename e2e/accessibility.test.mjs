@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import test from 'node:test';
 
-import { frameOf, screenshot, startClient, typeInto } from './helpers.mjs';
+import { frameOf, press, screenshot, startClient, typeInto } from './helpers.mjs';
 
 const require = createRequire(import.meta.url);
 const KEPT = JSON.parse(readFileSync(new URL('./accessibility-kept.json', import.meta.url)));
@@ -96,7 +96,6 @@ for (const { hasTouch, ...viewport } of [
 ]) {
   test(`at ${viewport.width} wide axe finds nothing on the masks, the avatar sheet and the pay-type sheet`, async (t) => {
     const { origin, page, context } = await startClient(t, { viewport, hasTouch });
-    const tap = (locator) => (hasTouch ? locator.tap() : locator.click());
     const found = [];
     const check = async (screen, options) => {
       await page.waitForTimeout(400);
@@ -106,17 +105,17 @@ for (const { hasTouch, ...viewport } of [
     await context.addInitScript(() => window.localStorage.setItem('isAgreen_User', 'true'));
     await page.goto(origin + '/');
     // WeChat sign-in: the mask waits for the vendor's answer.
-    await tap(page.getByTestId('login-wechat'));
+    await press(page.getByTestId('login-wechat'));
     await page.getByTestId('hv-loading').getByText('认证中...').waitFor();
     await page.getByTestId('vendor-sheet').waitFor();
     // The sheet stands in for WeChat's own app, which is not the client's to judge.
     await check('mask-authenticating', { outside: ['[data-testid="vendor-sheet"]'] });
-    await tap(page.getByTestId('vendor-choice-0'));
+    await press(page.getByTestId('vendor-choice-0'));
     await page.getByTestId('hv-frame').waitFor();
     await page.getByTestId('coupon-dialog').getByText('获得一张终身VIP升级券').waitFor();
-    for (let i = 0; i < 2; i++) await tap(page.getByTestId('coupon-close').last());
+    for (let i = 0; i < 2; i++) await press(page.getByTestId('coupon-close').last());
     await page.getByTestId('coupon-dialog').waitFor({ state: 'detached' });
-    await tap(page.getByTestId('mine-avatar'));
+    await press(page.getByTestId('mine-avatar'));
     await page.getByTestId('pic-menu').waitFor();
     await check('avatar-sheet');
     await page.goBack({ waitUntil: 'commit' });
@@ -128,12 +127,12 @@ for (const { hasTouch, ...viewport } of [
       await held;
       await route.continue();
     });
-    await tap(page.getByTestId('card-升级会员'));
+    await press(page.getByTestId('card-升级会员'));
     await page.getByTestId('hv-loading').getByText('加载中...').waitFor();
     await check('mask-loading');
     release();
     await page.getByTestId('hv-loading').waitFor({ state: 'detached' });
-    await tap(frameOf(page, 'AloneWebView').getByText('立即购买').first());
+    await press(frameOf(page, 'AloneWebView').getByText('立即购买').first());
     await page.getByTestId('pay-type-sheet').waitFor();
     await check('pay-type-sheet');
     assert.deepEqual(found, []);

@@ -4,9 +4,11 @@ import test from 'node:test';
 import {
   acceptTermsBeforeStart,
   frameOf,
+  press,
   screenshot,
   signInBeforeStart,
   startClient,
+  typeInto,
 } from './helpers.mjs';
 
 // A Back that only takes a frame back commits no document of the page's own: wait no longer.
@@ -95,7 +97,6 @@ const WIDTHS = [
   { width: 390, height: 844, hasTouch: true },
   { width: 480, height: 900 },
 ];
-const tapOn = (locator, hasTouch) => (hasTouch ? locator.tap() : locator.click());
 const inFront = (page, title) =>
   page.getByTestId('hv-page-title').filter({ hasText: title }).filter({ visible: true });
 
@@ -105,19 +106,19 @@ for (const { hasTouch, ...viewport } of WIDTHS) {
       const { origin, page, context } = await startClient(t, { viewport, hasTouch });
       await acceptTermsBeforeStart(context);
       await page.goto(origin + '/');
-      await tapOn(page.getByTestId('login-account'), hasTouch);
+      await press(page.getByTestId('login-account'));
       await page.getByText('会员登录').waitFor();
-      await tapOn(page.getByTestId('login-register'), hasTouch);
+      await press(page.getByTestId('login-register'));
       await inFront(page, '免费注册').waitFor();
       const form = frameOf(page, 'AloneWebView');
       await page.getByTestId('hv-loading').waitFor({ state: 'detached' });
-      await form.locator('input[name=phone]').fill('13800000002');
-      await form.locator('input[name=username]').fill('重名');
-      await form.locator('input[name=password]').fill('secret1');
-      await tapOn(form.getByRole('button', { name: '注册' }), hasTouch);
+      await typeInto(form.locator('input[name=phone]'), '13800000002');
+      await typeInto(form.locator('input[name=username]'), '重名');
+      await typeInto(form.locator('input[name=password]'), 'secret1');
+      await press(form.getByRole('button', { name: '注册' }));
       await form.getByText('该手机号已注册。').waitFor();
       await screenshot(page, `back-form-posted-${viewport.width}`);
-      if (leave === 'arrow') await tapOn(visibleBack(page), hasTouch);
+      if (leave === 'arrow') await press(visibleBack(page));
       else await back(page);
       await page.getByText('会员登录').filter({ visible: true }).waitFor({ timeout: 5000 });
       assert.equal(await inFront(page, '免费注册').count(), 0, 'the web page is closed');
@@ -132,7 +133,7 @@ for (const { hasTouch, ...viewport } of WIDTHS) {
     const { origin, page, context } = await startClient(t, { viewport, hasTouch });
     await acceptTermsBeforeStart(context);
     await page.goto(origin + '/');
-    await tapOn(page.getByText('网站特色'), hasTouch);
+    await press(page.getByText('网站特色'));
     await inFront(page, '网站特色').waitFor();
     await back(page);
     await page.getByTestId('landing').filter({ visible: true }).waitFor();

@@ -121,12 +121,15 @@ export async function acceptTermsBeforeStart(context) {
 export const frameOf = (page, name) =>
   page.locator(`[data-testid="webview-${name}"]`).filter({ visible: true }).last().contentFrame();
 
+/** A tap where the client was started with touch, a click elsewhere. */
+export function press(locator) {
+  return touchContexts.has(locator.page().context()) ? locator.tap() : locator.click();
+}
+
 /** As a person does it: a tap (or click) on the field, then the keys. */
 export async function typeInto(locator, text) {
-  const page = locator.page();
-  if (touchContexts.has(page.context())) await locator.tap();
-  else await locator.click();
-  await page.keyboard.type(text);
+  await press(locator);
+  await locator.page().keyboard.type(text);
 }
 
 /** Clears a field the way a person would: select all, then delete. */
