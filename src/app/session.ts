@@ -65,7 +65,7 @@ async function writeCredentials(
  * The same three keys removed in the same order, each awaited. All or nothing as well: when a
  * removal fails, what was removed is written back, and the member stays signed in.
  */
-export async function removeCredentials(storage: HvStorageService): Promise<void> {
+async function removeCredentials(storage: HvStorageService): Promise<void> {
   const removed: [string, string][] = [];
   try {
     for (const key of credentialKeys()) {
@@ -154,8 +154,10 @@ export function followOtherTabs(app: HvPage): () => void {
 function followSignOut(): Promise<void> {
   return change(async () => {
     const app = application();
-    // The member id is gone already: whatever removal fails, this tab is signed out.
-    await removeCredentials(app.storageService).catch(() => undefined);
+    // The member id is gone already, so nothing is written back and no value needs reading:
+    // each key left goes on its own, and whatever removal fails, this tab is signed out.
+    for (const key of credentialKeys())
+      await app.storageService.removeStorageAsync(key).catch(() => undefined);
     // A tab that shows the landing page, or a page opened over it, was signed out already:
     // what the member is doing there (typing a sign-in) stays.
     const { landing, isLanding } = await screens();
