@@ -5,6 +5,8 @@
  * first sign of anything else, and at any sign a binding cannot account for.
  */
 
+import type { WebViewTrustBase } from './types';
+
 export interface TrustState {
   readonly trusted: boolean;
   /** The top-level address the web view is going to, or shows, as last accounted for. */
@@ -35,10 +37,8 @@ export type TrustSignal =
   | { kind: 'inside'; url: string; command: boolean }
   | { kind: 'unaccounted' };
 
-export interface TrustBase {
-  /** The page base address: origin and path. */
-  pageBase: string;
-}
+/** The page base is all the state itself needs; a binding feeds commands in as signals. */
+export type TrustBase = Pick<WebViewTrustBase, 'pageBase'>;
 
 /** How many vouched documents a web view remembers for Back. */
 const VOUCHED_KEPT = 50;
