@@ -2,7 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { trustStep, untrustedState, type TrustSignal, type TrustState } from './trust';
+import {
+  mayBeByFrame,
+  trustStep,
+  untrustedState,
+  type TrustSignal,
+  type TrustState,
+} from './trust';
 import type { PlatformWebViewProps } from './types';
 
 const CONSOLE_LINE = 'merivo.console';
@@ -132,11 +138,9 @@ export function PlatformWebView({
   ) => {
     const next = signal ? trustStep(trust.current, signal, trustBase) : trust.current;
     const pass = onShouldStart({ url, trusted: next.trusted, ...kind });
-    const byFrame =
-      signal?.kind === 'navigation' &&
-      (signal.by === 'frame' || (signal.by === 'unknown' && trust.current.foreignInside));
     if (pass) trust.current = next;
-    else if (byFrame) trust.current = { ...trust.current, trusted: false };
+    else if (signal && mayBeByFrame(trust.current, signal))
+      trust.current = { ...trust.current, trusted: false };
     return pass;
   };
 

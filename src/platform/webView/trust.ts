@@ -5,6 +5,8 @@
  * first sign of anything else, and at any sign a binding cannot account for.
  */
 
+import type { WebViewTrustBase } from './types';
+
 export interface TrustState {
   readonly trusted: boolean;
   /** The top-level address the web view is going to, or shows, as last accounted for. */
@@ -35,10 +37,8 @@ export type TrustSignal =
   | { kind: 'inside'; url: string; command: boolean }
   | { kind: 'unaccounted' };
 
-export interface TrustBase {
-  /** The page base address: origin and path. */
-  pageBase: string;
-}
+/** The page base is all the state itself needs; a binding feeds commands in as signals. */
+export type TrustBase = Pick<WebViewTrustBase, 'pageBase'>;
 
 /** How many vouched documents a web view remembers for Back. */
 const VOUCHED_KEPT = 50;
@@ -62,18 +62,14 @@ export function trustStep(state: TrustState, signal: TrustSignal, base: TrustBas
         source: undefined,
         foreignInside: false,
       };
-    case 'navigation': {
-      // Where the platform does not say who started it, a page holding foreign content may
-      // have had a frame start it.
-      const byFrame = signal.by === 'frame' || (signal.by === 'unknown' && state.foreignInside);
+    case 'navigation':
       return {
         ...state,
-        trusted: state.trusted && !byFrame && on(signal.url),
+        trusted: state.trusted && !mayBeByFrame(state, signal) && on(signal.url),
         expected: signal.url,
         // A navigation given up for a later one left the document shown where it was.
         source: state.source ?? state.expected,
       };
-    }
     case 'redirect':
       return {
         ...state,
@@ -114,6 +110,17 @@ export function trustStep(state: TrustState, signal: TrustSignal, base: TrustBas
     case 'unaccounted':
       return { ...state, trusted: false };
   }
+}
+
+/**
+ * Whether a frame may have started this top navigation: one did, or the platform does not say
+ * who did and the page holds foreign content.
+ */
+export function mayBeByFrame(state: TrustState, signal: TrustSignal): boolean {
+  return (
+    signal.kind === 'navigation' &&
+    (signal.by === 'frame' || (signal.by === 'unknown' && state.foreignInside))
+  );
 }
 
 /** Whether `address` is at or below the page base: its origin, and its path segment by segment. */
