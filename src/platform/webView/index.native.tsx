@@ -2,14 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import {
-  mayBeByFrame,
-  trustStep,
-  untrustedState,
-  type TrustSignal,
-  type TrustState,
-} from './trust';
+import { mayBeByFrame, trustStep, type TrustSignal } from './trust';
 import type { PlatformWebViewProps } from './types';
+import { useTrust } from './useTrust';
 
 const CONSOLE_LINE = 'merivo.console';
 
@@ -72,16 +67,10 @@ export function PlatformWebView({
   // Loads the client itself asked for: offered on iOS, never on Android; each is the client's
   // own until it begins.
   const approved = useRef(new Set([source]));
-  const [firstTrust] = useState(() =>
-    trustStep(untrustedState, { kind: 'clientLoad', url: source, vouched }, trustBase),
-  );
-  const trust = useRef<TrustState>(firstTrust);
+  const { trust, feed, keep } = useTrust(source, vouched, trustBase);
   // Android hands over what happened before an offer; what it saw before a load the client
   // asked for belongs to the document that load replaces.
   const clientLoading = useRef<string | undefined>(source);
-  const feed = (signal: TrustSignal) => {
-    trust.current = trustStep(trust.current, signal, trustBase);
-  };
   const clientLoad = (url: string, asVouched = true) => {
     approved.current.add(url);
     clientLoading.current = url;
@@ -138,9 +127,9 @@ export function PlatformWebView({
   ) => {
     const next = signal ? trustStep(trust.current, signal, trustBase) : trust.current;
     const pass = onShouldStart({ url, trusted: next.trusted, ...kind });
-    if (pass) trust.current = next;
+    if (pass) keep(next);
     else if (signal && mayBeByFrame(trust.current, signal))
-      trust.current = { ...trust.current, trusted: false };
+      keep({ ...trust.current, trusted: false });
     return pass;
   };
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { trustStep, untrustedState, type TrustSignal } from './trust';
+import { trustStep } from './trust';
+import { useTrust } from './useTrust';
 import { frameWentBack, skipFrameEntries } from '../browserBack/index.web';
 import type { PlatformWebViewProps } from './types';
 
@@ -47,14 +48,8 @@ export function PlatformWebView({
   const addressed = useRef<string | undefined>(undefined);
   const addressedForm = useRef(false);
   // Whether the frame can vouch for what it shows (trust.ts), and did for the document shown.
-  const [firstTrust] = useState(() =>
-    trustStep(untrustedState, { kind: 'clientLoad', url: source, vouched }, trustBase),
-  );
-  const trust = useRef(firstTrust);
+  const { trust, feed, keep } = useTrust(source, vouched, trustBase);
   const shownTrusted = useRef(false);
-  const feed = (signal: TrustSignal) => {
-    trust.current = trustStep(trust.current, signal, trustBase);
-  };
   // Loads since the last one seen: a probe answered late speaks only for its own load.
   const loads = useRef(0);
   // How many of the browser's history entries the frame's own navigations stand on.
@@ -187,7 +182,7 @@ export function PlatformWebView({
         isFormSubmission,
       });
       if (pass) {
-        trust.current = next;
+        keep(next);
         allowed.current.add(url);
         addressed.current = url;
         addressedForm.current = isFormSubmission;
