@@ -11,6 +11,13 @@ export class HvAnswerError extends Error {
   override name = 'HvAnswerError';
 }
 
+/** The largest answer the client reads: beyond it, the request fails as an unreachable server. */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
+/** An answer beyond `MAX_ANSWER_BYTES`. */
+export const tooLarge = () =>
+  new HvAnswerError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
+
 /** A request whose page went before its answer came. */
 export class HvCancelledError extends Error {
   override name = 'HvCancelledError';

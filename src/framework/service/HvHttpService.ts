@@ -13,7 +13,13 @@ import {
 import { isOnOrigin } from '../utils/urls';
 import { loadAxios } from './axiosLoader';
 import { toFormData, type HvFormFields } from './HvFormFile';
-import { HvAnswerError, HvCancelledError, HvTimeoutError } from './HvHttpErrors';
+import {
+  HvAnswerError,
+  HvCancelledError,
+  HvTimeoutError,
+  MAX_ANSWER_BYTES,
+  tooLarge,
+} from './HvHttpErrors';
 import { HvMessageService } from './HvMessageService';
 import { appPackageHeader, HvRequestsAhead, type HvRawAnswer } from './HvRequestsAhead';
 import { HvStorageService } from './HvStorageService';
@@ -22,8 +28,6 @@ export const SYSTEM_ERROR_TEXT = '系统发生异常!';
 export const CONNECT_FAILED_TEXT = '连接服务器失败!';
 export const CONNECT_FAILED_CAUSE_TEXT = '连接服务器失败,原因:';
 const HIDDEN = '<hidden>';
-/** The largest answer the client reads: beyond it, the request fails as an unreachable server. */
-export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
 export type HvErrorCallback = (error: unknown) => void;
 export type HvFailCallback = (body: Record<string, unknown>) => void;
@@ -50,7 +54,6 @@ export type HvOutcome<T = unknown> =
 
 type HeaderMap = Record<string, string | undefined>;
 
-const tooLarge = () => new HvAnswerError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
 const pageGone = () => new HvCancelledError('the page that asked has gone');
 
 /** What a refusal tells the member; a message that is not text makes the answer a bad one. */
@@ -70,7 +73,7 @@ function told({ onFailed }: HvPostOptions): void {
   }
 }
 
-export { HvAnswerError, HvCancelledError, HvTimeoutError };
+export { HvAnswerError, HvCancelledError, HvTimeoutError, MAX_ANSWER_BYTES };
 
 function failureReason(error: unknown): HvFailureReason {
   if (error instanceof HvCancelledError) return 'cancelled';

@@ -58,8 +58,10 @@ export const HvRequestsAhead = {
     const config = HvAppConfig.getInstance();
     const token = await HvStorageService.getInstance().getStorageAsync(config.accessTokenHeader);
     if (!token) return;
-    const headers = { [config.accessTokenHeader]: token, [config.appPkgHeader]: '' };
-    headers[config.appPkgHeader] = await appPackageHeader();
+    const headers = {
+      [config.accessTokenHeader]: token,
+      [config.appPkgHeader]: await appPackageHeader(),
+    };
     if (table().refused) return;
     const abort = new AbortController();
     const answer = transport(url, fields, headers, abort.signal);

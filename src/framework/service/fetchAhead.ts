@@ -1,10 +1,9 @@
 import { countRequest } from '../utils/requestTraffic';
 import { toFormData, type HvFormFields } from './HvFormFile';
-import { HvAnswerError, HvTimeoutError } from './HvHttpErrors';
+import { HvTimeoutError, MAX_ANSWER_BYTES, tooLarge } from './HvHttpErrors';
 import type { HvAheadTransport } from './HvRequestsAhead';
 
 const LIMIT_MS = 10000;
-const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
 /**
  * The browser's path for the requests sent at start: the platform's own fetch, so they leave
@@ -36,8 +35,7 @@ export const fetchAhead: HvAheadTransport = async (
     const answer = await countRequest(
       fetch(url, { method: 'POST', headers, body: toFormData(fields), signal: abort.signal }),
     );
-    if (Number(answer.headers.get('content-length') ?? 0) > MAX_ANSWER_BYTES)
-      throw new HvAnswerError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
+    if (Number(answer.headers.get('content-length') ?? 0) > MAX_ANSWER_BYTES) throw tooLarge();
     arm();
     const data = await readBody(answer, arm);
     return { status: answer.status, data };
@@ -63,7 +61,7 @@ async function readBody(answer: Response, moved: () => void): Promise<string> {
     bytes += value.byteLength;
     if (bytes > MAX_ANSWER_BYTES) {
       void reader.cancel();
-      throw new HvAnswerError(`The answer is larger than ${MAX_ANSWER_BYTES} bytes`);
+      throw tooLarge();
     }
     moved();
     text += decoder.decode(value, { stream: true });
